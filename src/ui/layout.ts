@@ -1,0 +1,232 @@
+// Geometry of the table screen, in CSS px. Pure functions of the usable size, so the views
+// stay thin and every measure can be checked without a browser.
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface Rect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface Placement {
+  /** Horizontal shift of the card's centre from the card box's centre. */
+  readonly dx: number;
+  /** Vertical shift, positive downwards. */
+  readonly dy: number;
+  /** Tilt in radians, positive clockwise. */
+  readonly angle: number;
+}
+
+export interface PlacementFactors {
+  readonly xOffset: number;
+  readonly yOffset: number;
+  readonly rotation: number;
+}
+
+/** Width over height of every card picture. */
+export const CARD_ASPECT = 521 / 726;
+
+export const PLAYER_AREA_HEIGHT = 120;
+
+/**
+ * Height of each player area. Below a usable height of 240 the two fixed 120-high areas
+ * would leave no table at all, so in such a tiny window each area takes a quarter of the
+ * height and the table the middle half: the cards stay playable and slappable.
+ */
+export function playerAreaHeight(usableHeight: number): number {
+  return usableHeight > 2 * PLAYER_AREA_HEIGHT ? PLAYER_AREA_HEIGHT : Math.max(0, usableHeight) / 4;
+}
+
+/** Scale of the player areas' fixed measures (cat, bubble), 1 except in a tiny window. */
+export function playerAreaScale(usableHeight: number): number {
+  return playerAreaHeight(usableHeight) / PLAYER_AREA_HEIGHT;
+}
+
+export interface Regions {
+  readonly top: Rect;
+  readonly table: Rect;
+  readonly bottom: Rect;
+}
+
+/** The top player area, the table and the bottom player area, from the usable rectangle's origin. */
+export function tableRegions(size: Size): Regions {
+  const { width, height } = size;
+  const area = playerAreaHeight(height);
+  return {
+    top: { left: 0, top: 0, width, height: area },
+    table: { left: 0, top: area, width, height: Math.max(0, height - 2 * area) },
+    bottom: { left: 0, top: Math.max(area, height - area), width, height: area },
+  };
+}
+
+/** Blur radius of the felt's shadow. */
+export function feltShadowBlur(size: Size): number {
+  return 0.02 * Math.min(size.width, size.height);
+}
+
+/** The unit by which each pile card's offsets are multiplied: from the whole usable size. */
+export function placementUnit(size: Size): number {
+  return 0.1 * Math.min(size.width, size.height);
+}
+
+/** The box every pile card is fitted into, relative to the table region. */
+export function cardBox(size: Size): Rect {
+  const table = tableRegions(size).table;
+  return {
+    left: 0.15 * table.width,
+    top: 0.15 * table.height,
+    width: 0.7 * table.width,
+    height: 0.7 * table.height,
+  };
+}
+
+/** The card's rectangle inside a box of the given size, relative to the box. */
+export function fitCard(boxWidth: number, boxHeight: number): Rect {
+  if (boxHeight <= 0 || boxWidth <= 0) return { left: 0, top: 0, width: 0, height: 0 };
+  if (boxWidth / boxHeight > CARD_ASPECT) {
+    const width = boxHeight * CARD_ASPECT;
+    return { left: boxWidth / 2 - width / 2, top: 0, width, height: boxHeight };
+  }
+  const height = boxWidth / CARD_ASPECT;
+  return { left: 0, top: boxHeight / 2 - height / 2, width: boxWidth, height };
+}
+
+export interface CardFrame {
+  readonly radius: number;
+  readonly shadowBlur: number;
+}
+
+export function cardFrame(cardWidth: number): CardFrame {
+  return { radius: 0.04 * cardWidth, shadowBlur: 0.02 * cardWidth };
+}
+
+/** Where one pile card lies, with its tilt scaled by rotationFrac and an extra vertical shift. */
+export function pileCardPlacement(
+  card: PlacementFactors,
+  size: Size,
+  rotationFrac = 1,
+  extraDy = 0,
+): Placement {
+  const u = placementUnit(size);
+  return {
+    dx: card.xOffset * u,
+    dy: card.yOffset * u + extraDy,
+    angle: (card.rotation * rotationFrac * Math.PI) / 12,
+  };
+}
+
+/** Extra shift of a card flying in from its player's side at progress t. */
+export function flyInOffset(playerIndex: number, usableHeight: number, t: number): number {
+  const d = playerIndex === 0 ? usableHeight / 2 : -usableHeight / 2;
+  return d * (1 - t);
+}
+
+/** Shift of the whole heap flying to its winner at progress t. */
+export function pileFlightOffset(winner: number, usableHeight: number, t: number): number {
+  const e = winner === 0 ? 0.75 * usableHeight : -0.75 * usableHeight;
+  return e * t;
+}
+
+/** Opacity of the wrong-slap marker: opaque for the first half, then fading to nothing. */
+export function noMarkerOpacity(t: number): number {
+  const v = 2 - 2 * t;
+  return Math.max(0, Math.min(v, 1));
+}
+
+export const BUBBLE_MILLIS = 5000;
+const BUBBLE_FADE_MILLIS = 500;
+
+/** Opacity of a mood bubble at `elapsed` ms into its 5 s timeline. */
+export function bubbleOpacity(elapsed: number): number {
+  if (elapsed < BUBBLE_FADE_MILLIS) return Math.max(0, elapsed / BUBBLE_FADE_MILLIS);
+  if (elapsed <= BUBBLE_MILLIS - BUBBLE_FADE_MILLIS) return 1;
+  return Math.max(0, (BUBBLE_MILLIS - elapsed) / BUBBLE_FADE_MILLIS);
+}
+
+/** A picture at its own size, shrunk (never enlarged) to fit the box, proportions kept. */
+export function fitWithin(natural: Size, box: Size): Size {
+  if (natural.width <= 0 || natural.height <= 0) return { width: 0, height: 0 };
+  const k = Math.min(1, box.width / natural.width, box.height / natural.height);
+  const f = Math.max(0, k);
+  return { width: natural.width * f, height: natural.height * f };
+}
+
+/** Side of a slap time-out marker. */
+export function markerSide(size: Size): number {
+  return Math.min(0.2 * Math.min(size.width, size.height), 100);
+}
+
+/** A player's slap time-out marker, relative to the table region. */
+export function markerRect(playerIndex: number, size: Size): Rect {
+  const s = markerSide(size);
+  const table = tableRegions(size).table;
+  return playerIndex === 0
+    ? { left: 10, top: table.height - 10 - s, width: s, height: s }
+    : { left: table.width - 10 - s, top: 10, width: s, height: s };
+}
+
+export interface Badge {
+  readonly left: number;
+  readonly top: number;
+  readonly diameter: number;
+  readonly fontSize: number;
+}
+
+/** The count badge in the marker's bottom-right corner, relative to the marker. */
+export function markerBadge(side: number): Badge {
+  return { left: 0.55 * side, top: 0.55 * side, diameter: 0.45 * side, fontSize: 0.24 * side };
+}
+
+/** The play button inside its player area: the area less 0.025 H on every side. */
+export function playButtonRect(size: Size): Rect {
+  const area = playerAreaHeight(size.height);
+  const m = 0.025 * size.height;
+  return {
+    left: m,
+    top: m,
+    width: Math.max(0, size.width - 2 * m),
+    height: Math.max(0, area - 2 * m),
+  };
+}
+
+export const PLAY_LABEL_FONT_SIZE = 28;
+export const PLAY_LABEL_MARGIN = 10;
+
+/** The factor that scales a label (with its margin) to the largest size fitting the box. */
+export function labelScale(label: Size, box: Size): number {
+  if (label.width <= 0 || label.height <= 0) return 1;
+  return Math.max(0, Math.min(box.width / label.width, box.height / label.height));
+}
+
+export function playCardLabel(cardsLeft: number): string {
+  return `Play card: ${cardsLeft} left`;
+}
+
+export interface CatLayout {
+  /** Height of the cat picture; it is centred across the area. */
+  readonly catHeight: number;
+  /** How far the cat reaches past the area's table edge. */
+  readonly catShift: number;
+  readonly bubbleTop: number;
+  readonly bubbleHeight: number;
+  /** Horizontal shift of the bubble's centre from the area's centre, towards the right. */
+  readonly bubbleShift: number;
+}
+
+/** The cat view's measures, drawn as for the top area (the bottom one is turned by 180°). */
+export function catLayout(usableHeight: number): CatLayout {
+  const k = playerAreaScale(usableHeight);
+  const area = playerAreaHeight(usableHeight);
+  return {
+    catHeight: area,
+    catShift: 10 * k,
+    bubbleTop: 5 * k,
+    bubbleHeight: area - 45 * k,
+    bubbleShift: 110 * k,
+  };
+}
