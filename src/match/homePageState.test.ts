@@ -1,0 +1,548 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { BadSlapPenaltyType, PileCard, RuleVariation, seededRandom, type Random } from "../game";
+import { AISlapSpeed } from "../prefs/aiSlapSpeed";
+import { AIMode, AIMood, AnimationMode, DialogMode } from "./enums";
+import { _MyHomePageState } from "./homePageState";
+import {
+  ManualLifecycle,
+  RecordingAudio,
+  RecordingStore,
+  attachTableDriver,
+  card,
+  fixedRandom,
+  setHands,
+} from "./testing";
+
+const H = 800;
+const bottom = { x: 200, y: 600 };
+const top = { x: 200, y: 200 };
+
+interface Setup {
+  state: _MyHomePageState;
+  store: RecordingStore;
+  audio: RecordingAudio;
+  lifecycle: ManualLifecycle;
+  log: string[];
+}
+
+function makeState(
+  opts: {
+    rng?: Random;
+    store?: RecordingStore;
+    openStore?: () => Promise<RecordingStore>;
+    driver?: boolean;
+  } = {},
+): Setup {
+  const store = opts.store ?? new RecordingStore();
+  const audio = new RecordingAudio();
+  const lifecycle = new ManualLifecycle();
+  const log: string[] = [];
+  const state = new _MyHomePageState({
+    rng: opts.rng ?? fixedRandom(),
+    openStore: opts.openStore ?? (async () => store),
+    audioBackend: audio,
+    soundRng: seededRandom(7),
+    lifecycle,
+    log: (line) => log.push(line),
+  });
+  if (opts.driver !== false) attachTableDriver(state);
+  state.initState();
+  return { state, store, audio, lifecycle, log };
+}
+
+/** Starts the app and lets the store open; the cats' first card is then 500 ms away. */
+async function started(opts: Parameters<typeof makeState>[0] = {}): Promise<Setup> {
+  const s = makeState(opts);
+  await vi.advanceTimersByTimeAsync(0);
+  return s;
+}
+
+const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+const pileText = (state: _MyHomePageState) =>
+  state.game.pileCards.map((pc) => pc.card.asciiString).join(" ");
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("startup", () => {
+  test("the cats' first card comes 500 ms after the store opens, and nothing is written", async () => {
+    let open!: (s: RecordingStore) => void;
+    const store = new RecordingStore();
+    const { state } = makeState({ openStore: () => new Promise((r) => (open = r)) });
+    expect(state.dialogMode).toBe(DialogMode.main_menu);
+    expect(state.aiMode).toBe(AIMode.ai_vs_ai);
+    expect(state.soundPlayer.enabled).toBe(false);
+    await advance(3000);
+    expect(state.game.pileCards).toHaveLength(0);
+
+    open(store);
+    await advance(0);
+    expect(state.soundPlayer.enabled).toBe(true);
+    expect(state.saveStatsTimer).not.toBeNull();
+    await advance(499);
+    expect(state.game.pileCards).toHaveLength(0);
+    await advance(1);
+    expect(state.game.pileCards).toHaveLength(1);
+    expect(store.writes).toEqual([]);
+  });
+
+  test("stored preferences are read in; wrong or missing values fall back to defaults", async () => {
+    const store = new RecordingStore({
+      sound_enabled: false,
+      "rule.RuleVariation.slap_on_sandwich": true,
+      "rule.RuleVariation.ten_is_stopper": "true",
+      ai_slap_speed: "AISlapSpeed.fast",
+      bad_slap_penalty: "slap_timeout",
+      stats: '{"__version__":1,"vsAiWins":2.9}',
+    });
+    const { state } = await started({ store });
+    expect(state.soundPlayer.enabled).toBe(false);
+    expect([...state.game.rules.variations]).toEqual([RuleVariation.slap_on_sandwich]);
+    expect(state.aiSlapSpeed).toBe(AISlapSpeed.fast);
+    expect(state.game.rules.badSlapPenalty).toBe(BadSlapPenaltyType.none);
+    expect(state.stats.vsAiWins).toBe(2);
+  });
+
+  test("a store that cannot be opened leaves the game running in memory", async () => {
+    const { state, log } = await started({
+      openStore: () => Promise.reject(new Error("SecurityError")),
+    });
+    expect(log.some((l) => l.includes("SecurityError"))).toBe(true);
+    expect(state.saveStatsTimer).not.toBeNull();
+    await advance(500);
+    expect(state.game.pileCards).toHaveLength(1);
+    await advance(1000);
+    expect(state.timingTestRunning).toBe(true);
+  });
+
+  test("a preference changed before the store opens is stored and not overwritten", async () => {
+    let open!: (s: RecordingStore) => void;
+    const store = new RecordingStore({ ai_slap_speed: "AISlapSpeed.slow" });
+    const { state } = makeState({ openStore: () => new Promise((r) => (open = r)) });
+    state.setAiSlapSpeed(AISlapSpeed.fast);
+    open(store);
+    await advance(0);
+    expect(state.aiSlapSpeed).toBe(AISlapSpeed.fast);
+    expect(store.values.get("ai_slap_speed")).toBe("AISlapSpeed.fast");
+  });
+
+  test.each([
+    ["ends at its full length", 3000, DialogMode.main_menu],
+    ["ends far too soon", 10, DialogMode.animation_speed_warning],
+  ])("the timing test that %s", async (_name, tweenMs, expected) => {
+    const { state } = await started();
+    await advance(999);
+    expect(state.timingTestRunning).toBe(false);
+    await advance(1);
+    expect(state.timingTestRunning).toBe(true);
+    await advance(tweenMs);
+    state.timingTestAnimationFinished();
+    expect(state.dialogMode).toBe(expected);
+  });
+});
+
+describe("playing against a cat", () => {
+  async function vsCat(top0: string[], top1: string[], opts: { rng?: Random } = {}) {
+    const s = await started(opts);
+    s.state._startOnePlayerGame();
+    setHands(s.state.game, top0, top1);
+    return s;
+  }
+
+  test("the card's flight gates the next play and the cat answers 500 ms after it lands", async () => {
+    const { state } = await vsCat(["2C", "3C"], ["9D", "4D"]);
+    state._playCardIfPlayerTurn(0);
+    expect(state.animationMode).toBe(AnimationMode.play_card_back);
+    state._playCardIfPlayerTurn(0);
+    expect(pileText(state)).toBe("2C");
+    await advance(200);
+    expect(state.animationMode).toBe(AnimationMode.none);
+    await advance(499);
+    expect(pileText(state)).toBe("2C");
+    await advance(1);
+    expect(pileText(state)).toBe("2C 9D");
+    expect(state.stats.vsAiTotalCardsPlayed).toBe(2);
+  });
+
+  test.each([
+    [AISlapSpeed.slow, 1100],
+    [AISlapSpeed.medium, 550],
+    [AISlapSpeed.fast, 330],
+  ])("at speed %s the cat slaps a pair %i ms after it lands", async (speed, delay) => {
+    const { state } = await vsCat(["5C", "3C"], ["5D", "4D"]);
+    state.setAiSlapSpeed(speed);
+    state._playCardIfPlayerTurn(0);
+    await advance(200 + 500 + 200);
+    expect(pileText(state)).toBe("5C 5D");
+    await advance(delay - 1);
+    expect(state.animationMode).toBe(AnimationMode.none);
+    await advance(1);
+    expect(state.animationMode).toBe(AnimationMode.ai_slap);
+    expect(state.aiSlapPlayer).toBe(1);
+    await advance(1000 + 300);
+    expect(state.game.playerCards[1]!.slice(-2).map((c) => c.asciiString)).toEqual(["5C", "5D"]);
+    expect(state.stats.vsAiSlapsByAi).toBe(1);
+  });
+
+  test("a human slap before the cat's wins the pile, and the cat's slap goes stale", async () => {
+    const { state } = await vsCat(["5C", "3C"], ["5D", "4D"]);
+    state._playCardIfPlayerTurn(0);
+    await advance(900);
+    state._doSlap(bottom, H);
+    expect(state.animationMode).toBe(AnimationMode.pile_to_winner);
+    expect(state.pileMovingToPlayer).toBe(0);
+    await advance(300);
+    expect(state.game.pileCards).toHaveLength(0);
+    expect(state.game.currentPlayerIndex).toBe(0);
+    await advance(2000);
+    expect(state.animationMode).toBe(AnimationMode.none);
+    expect(state.stats.vsAiSlapsByHuman).toBe(1);
+    expect(state.stats.vsAiSlapsByAi).toBe(0);
+  });
+
+  test("playing on while on turn cancels the cat's slap", async () => {
+    // The cat's jack on the human's jack: a pair, and the human must answer its challenge.
+    const { state } = await vsCat(["JC", "7H"], ["JD", "9D"]);
+    state._playCardIfPlayerTurn(0);
+    await advance(900);
+    expect(pileText(state)).toBe("JC JD");
+    state._playCardIfPlayerTurn(0); // before the cat's 550 ms are over
+    await advance(1300);
+    expect(state.aiSlapPlayer).toBeNull();
+    expect(state.stats.vsAiSlapsByAi).toBe(0);
+    // The seven failed the challenge, so the cat took the pile without a slap.
+    expect(state.game.pileCards).toHaveLength(0);
+    expect(state.game.currentPlayerIndex).toBe(1);
+  });
+
+  test("the pause menu stops nothing but the human's slaps", async () => {
+    const { state } = await vsCat(["5C", "3C"], ["5D", "4D"]);
+    state._playCardIfPlayerTurn(0);
+    await advance(200);
+    state._showMenu();
+    expect(state.dialogMode).toBe(DialogMode.game_paused);
+    await advance(500);
+    expect(pileText(state)).toBe("5C 5D");
+    await advance(200 + 550);
+    expect(state.animationMode).toBe(AnimationMode.ai_slap);
+    state._continueGame();
+    expect(state.dialogMode).toBe(DialogMode.none);
+  });
+
+  test("a won game shows the game-over dialog, counts, and writes at once", async () => {
+    const { state, store } = await vsCat(["JC"], ["2D"], { rng: fixedRandom() });
+    state.game.playerCards[0] = state.game.playerCards[0]!.slice(0, 1);
+    state.game.playerCards[1] = state.game.playerCards[1]!.slice(0, 1);
+    state._playCardIfPlayerTurn(0);
+    await advance(200 + 500 + 200); // the cat's two loses the challenge
+    expect(state.animationMode).toBe(AnimationMode.waiting_to_move_pile);
+    await advance(1000 + 300);
+    expect(state.game.gameWinner()).toBe(0);
+    expect(state.dialogMode).toBe(DialogMode.game_over);
+    expect(state.aiMoods).toEqual([AIMood.very_happy, AIMood.angry]);
+    expect(state.stats.vsAiWins).toBe(1);
+    const saved = store.writes.filter(([k]) => k === "stats");
+    expect(saved).toHaveLength(1);
+    expect(JSON.parse(saved[0]![1] as string)).toMatchObject({
+      vsAiWins: 1,
+      vsAiTotalCardsPlayed: 2,
+    });
+
+    state._startNewGame();
+    expect([state.aiMode, state.dialogMode]).toEqual([AIMode.human_vs_ai, DialogMode.none]);
+    state._endGame();
+    expect([state.aiMode, state.dialogMode]).toEqual([AIMode.ai_vs_ai, DialogMode.main_menu]);
+  });
+});
+
+describe("between two humans", () => {
+  async function vsHuman(top0: string[], top1: string[]) {
+    const s = await started();
+    s.state._startTwoPlayerGame();
+    setHands(s.state.game, top0, top1);
+    return s;
+  }
+
+  async function play(state: _MyHomePageState, player: number) {
+    state._playCardIfPlayerTurn(player);
+    await advance(200);
+  }
+
+  test.each([
+    [H / 2, 1],
+    [H / 2 + 1, 0],
+  ])("a slap at height %d is player %d's", async (y, player) => {
+    const { state } = await vsHuman(["5C"], ["5D"]);
+    await play(state, 0);
+    await play(state, 1);
+    state._doSlap({ x: 10, y }, H);
+    expect(state.pileMovingToPlayer).toBe(player);
+    expect(state.stats[player === 0 ? "vsHumanPlayer1Slaps" : "vsHumanPlayer2Slaps"]).toBe(1);
+  });
+
+  test("a won challenge rests 1 s, then slides to the challenger", async () => {
+    const { state } = await vsHuman(["JC"], ["7D"]);
+    await play(state, 0);
+    await play(state, 1);
+    expect(state.animationMode).toBe(AnimationMode.waiting_to_move_pile);
+    await advance(999);
+    expect(state.animationMode).toBe(AnimationMode.waiting_to_move_pile);
+    await advance(1);
+    expect([state.animationMode, state.pileMovingToPlayer]).toEqual([
+      AnimationMode.pile_to_winner,
+      0,
+    ]);
+    await advance(300);
+    expect(state.game.currentPlayerIndex).toBe(0);
+  });
+
+  test("a right slap during the rest sends the pile to the slapper instead", async () => {
+    const { state } = await vsHuman(["7C", "3D", "3S"], ["QH"]);
+    await play(state, 0);
+    await play(state, 1);
+    await play(state, 0);
+    await play(state, 0); // 3 on 3: a pair, and the queen's challenge is won by player 1
+    expect(state.animationMode).toBe(AnimationMode.waiting_to_move_pile);
+    state._doSlap(bottom, H);
+    await advance(300);
+    expect(state.game.currentPlayerIndex).toBe(0);
+    await advance(1000);
+    expect(state.animationMode).toBe(AnimationMode.none);
+    expect(state.game.pileCards).toHaveLength(0);
+  });
+
+  test("a wrong slap during the rest sends the pile to the challenger 600 ms later", async () => {
+    const { state } = await vsHuman(["JC"], ["7D"]);
+    await play(state, 0);
+    await play(state, 1);
+    state._doSlap(top, H);
+    expect(state.animationMode).toBe(AnimationMode.illegal_slap);
+    await advance(1000);
+    expect(state.pileMovingToPlayer).toBe(0);
+  });
+
+  describe("wrong slaps", () => {
+    async function wrongSlapSetup(penalty: BadSlapPenaltyType) {
+      const s = await vsHuman(["2C", "4C", "6C"], ["3D", "5D", "7D"]);
+      s.state.setBadSlapPenalty(penalty);
+      await play(s.state, 0);
+      await play(s.state, 1);
+      await play(s.state, 0); // 2C 3D 4C: nothing to slap
+      return s;
+    }
+
+    test("without a penalty the slap is only shown, and the same player stays on turn", async () => {
+      const { state } = await wrongSlapSetup(BadSlapPenaltyType.none);
+      state._doSlap(bottom, H);
+      expect(state.animationMode).toBe(AnimationMode.illegal_slap);
+      state._playCardIfPlayerTurn(1);
+      expect(state.game.pileCards).toHaveLength(3);
+      await advance(600);
+      expect([state.animationMode, state.game.currentPlayerIndex]).toEqual([AnimationMode.none, 1]);
+    });
+
+    test("a penalty card: one card between two plays, however many wrong slaps", async () => {
+      const { state } = await wrongSlapSetup(BadSlapPenaltyType.penalty_card);
+      const hand0 = state.game.playerCards[0]!.length;
+      state._doSlap(bottom, H);
+      expect(state.penaltyCard?.card.asciiString).toBe("6C");
+      expect(state.game.pileCards[0]!.card.asciiString).toBe("6C");
+      await advance(600);
+      expect(state.penaltyCard).toBeNull();
+      state._doSlap(bottom, H);
+      await advance(600);
+      state._doSlap(top, H);
+      await advance(600);
+      expect(state.game.playerCards[0]!.length).toBe(hand0 - 1);
+      expect(state.game.penaltyCardCount).toBe(1);
+      await play(state, 1);
+      state._doSlap(top, H); // a new card: the next wrong slap costs again
+      expect(state.game.penaltyCardCount).toBe(2);
+    });
+
+    test("a slap time-out ignores that player's slaps for five cards", async () => {
+      const { state } = await wrongSlapSetup(BadSlapPenaltyType.slap_timeout);
+      state._doSlap(bottom, H);
+      await advance(600);
+      expect(state.game.slapTimeoutCardsRemaining).toEqual([5, 0]);
+      state._doSlap(bottom, H);
+      expect(state.animationMode).toBe(AnimationMode.none);
+      state._doSlap(top, H);
+      expect(state.animationMode).toBe(AnimationMode.illegal_slap);
+    });
+
+    test("the opponent wins the pile 600 ms later and plays next", async () => {
+      const { state } = await wrongSlapSetup(BadSlapPenaltyType.opponent_wins_pile);
+      state._doSlap(bottom, H);
+      await advance(599);
+      expect(state.badSlapPileWinner).toBe(1);
+      await advance(1);
+      expect([state.animationMode, state.pileMovingToPlayer]).toEqual([
+        AnimationMode.pile_to_winner,
+        1,
+      ]);
+      await advance(300);
+      expect(state.game.currentPlayerIndex).toBe(1);
+      expect(state.stats.vsHumanPlayer2Slaps).toBe(0);
+    });
+  });
+
+  test("slaps are ignored while a card flies", async () => {
+    const { state } = await vsHuman(["5C"], ["5D"]);
+    await play(state, 0);
+    state._playCardIfPlayerTurn(1);
+    state._doSlap(bottom, H);
+    expect(state.animationMode).toBe(AnimationMode.play_card_back);
+  });
+});
+
+describe("the demonstration", () => {
+  test("a finished game is dealt again 2 s after its last pile, its first card 500 ms later", async () => {
+    const { state } = await started();
+    setHands(state.game, ["JC"], ["2D"], null);
+    state._watchAiGame();
+    expect(state.dialogMode).toBe(DialogMode.none);
+    await advance(500 + 200 + 500 + 200 + 1000 + 300);
+    expect(state.game.gameWinner()).toBe(0);
+    expect(state.dialogMode).toBe(DialogMode.none);
+    expect(state.aiMoods).toEqual([AIMood.very_happy, AIMood.angry]);
+    await advance(2000);
+    expect(state.game.playerCards.map((h) => h.length)).toEqual([26, 26]);
+    await advance(500);
+    expect(state.game.pileCards).toHaveLength(1);
+    expect(state.stats).toEqual(state.stats.copyWith({}));
+    expect(state.statsChanged).toBe(false);
+  });
+
+  test("runs for a simulated day without stalling, growing timers, or touching the store", async () => {
+    const { state, store } = await started({ rng: seededRandom(42), driver: true });
+    state.setRuleVariationEnabled(RuleVariation.slap_on_sandwich, true);
+    const writesBefore = store.writes.length;
+    let lastPlay = Date.now();
+    let longestGap = 0;
+    let maxTimers = 0;
+    let pileSize = 0;
+    state.subscribe(() => {
+      if (state.game.pileCards.length > pileSize) {
+        longestGap = Math.max(longestGap, Date.now() - lastPlay);
+        lastPlay = Date.now();
+      }
+      pileSize = state.game.pileCards.length;
+    });
+    for (let s = 0; s < 24 * 3600; s += 10) {
+      await vi.advanceTimersByTimeAsync(10_000);
+      maxTimers = Math.max(maxTimers, vi.getTimerCount());
+    }
+    expect(longestGap).toBeLessThanOrEqual(5000);
+    expect(maxTimers).toBeLessThan(10);
+    expect(state.stats.vsAiTotalCardsPlayed + state.stats.vsHumanTotalCardsPlayed).toBe(0);
+    expect(store.writes.length).toBe(writesBefore);
+  }, 120_000);
+});
+
+describe("moods and sounds", () => {
+  const big = ["JC", "2C", "3C", "4C", "5C", "6C"]; // 12 + 5 = 17
+  const small = ["AC", "KC", "2C", "3C", "4C", "5C", "6C", "7C", "8C", "9C", "TC", "2D"]; // 16
+
+  test.each([
+    [AIMode.human_vs_ai, big, 0, [AIMood.happy, AIMood.angry], "mad"],
+    [AIMode.human_vs_ai, big, 1, [AIMood.angry, AIMood.happy], "happy"],
+    [AIMode.human_vs_ai, small, 1, [AIMood.none, AIMood.none], null],
+    [AIMode.ai_vs_ai, big, 1, [AIMood.angry, AIMood.happy], null],
+  ])("mode %s, pile won by %s", async (mode, cards, winner, moods, sound) => {
+    const { state, audio } = await started();
+    state.soundPlayer.enabled = true;
+    state.aiMode = mode;
+    const pileCards = cards.map((c) => new PileCard(card(c), 0, fixedRandom()));
+    state._updateAiMoodsForPile(pileCards, winner as number);
+    expect(state.aiMoods).toEqual(moods);
+    const played = audio.played.map((p) => (p.includes("_mad_") ? "mad" : "happy"));
+    expect(played).toEqual(sound ? [sound] : []);
+  });
+
+  test("a cat's won game plays the happy sound; a bubble's end clears both moods", async () => {
+    const { state, audio } = await started();
+    state.soundPlayer.enabled = true;
+    state.aiMode = AIMode.human_vs_ai;
+    state._updateAiMoodsForGameWinner(1);
+    expect(state.aiMoods).toEqual([AIMood.angry, AIMood.very_happy]);
+    expect(audio.played).toHaveLength(1);
+    expect(audio.played[0]).toMatch(/_happy_/);
+    await advance(5000);
+    expect(state.aiMoods).toEqual([AIMood.none, AIMood.none]);
+  });
+});
+
+describe("statistics are saved", () => {
+  async function withCount() {
+    const s = await started();
+    s.state._startOnePlayerGame();
+    s.state._playCardIfPlayerTurn(0);
+    const statsWrites = () => s.store.writes.filter(([k]) => k === "stats").length;
+    return { ...s, statsWrites };
+  }
+
+  test("within 10 s by the timer, once", async () => {
+    const { statsWrites } = await withCount();
+    await advance(10_000);
+    expect(statsWrites()).toBe(1);
+    await advance(10_000);
+    expect(statsWrites()).toBe(1);
+  });
+
+  test("at once when the app is hidden, not when it comes back", async () => {
+    const { lifecycle, statsWrites } = await withCount();
+    lifecycle.emit("resumed");
+    expect(statsWrites()).toBe(0);
+    lifecycle.emit("hidden");
+    expect(statsWrites()).toBe(1);
+  });
+
+  test("on End Game and on dispose", async () => {
+    const { state, statsWrites, lifecycle } = await withCount();
+    state._endGame();
+    expect(statsWrites()).toBe(1);
+    state._startOnePlayerGame();
+    state._playCardIfPlayerTurn(0);
+    state.dispose();
+    expect(statsWrites()).toBe(2);
+    expect(lifecycle.listenerCount).toBe(0);
+    expect(state.saveStatsTimer).toBeNull();
+  });
+
+  test("a reset writes the empty record at once", async () => {
+    const { state, store } = await withCount();
+    state._resetStats();
+    const last = store.writes.at(-1)!;
+    expect(last[0]).toBe("stats");
+    expect(JSON.parse(last[1] as string)).toMatchObject({
+      __version__: 1,
+      vsAiTotalCardsPlayed: 0,
+    });
+  });
+});
+
+describe("preferences dialog changes", () => {
+  test("apply at once and are stored; OK writes nothing", async () => {
+    const { state, store } = await started();
+    state._showPreferences();
+    state.setRuleVariationEnabled(RuleVariation.ten_is_stopper, true);
+    state.setRuleVariationEnabled(RuleVariation.ten_is_stopper, false);
+    state.setBadSlapPenalty(BadSlapPenaltyType.penalty_card);
+    state.setSoundEnabled(false);
+    expect(store.writes).toEqual([
+      ["rule.RuleVariation.ten_is_stopper", true],
+      ["rule.RuleVariation.ten_is_stopper", false],
+      ["bad_slap_penalty", "BadSlapPenaltyType.penalty_card"],
+      ["sound_enabled", false],
+    ]);
+    expect(state.game.rules.badSlapPenalty).toBe(BadSlapPenaltyType.penalty_card);
+    state._closePreferences();
+    expect(state.dialogMode).toBe(DialogMode.main_menu);
+    expect(store.writes).toHaveLength(4);
+  });
+});

@@ -1,0 +1,608 @@
+import {
+  BadSlapPenaltyType,
+  Game,
+  defaultRandom,
+  type PileCard,
+  type Random,
+  type Rank,
+  type RuleVariation,
+} from "../game";
+import { AISlapSpeed } from "../prefs/aiSlapSpeed";
+import {
+  readAiSlapSpeed,
+  readBadSlapPenalty,
+  readRuleVariations,
+  readSoundEnabled,
+  writeAiSlapSpeed,
+  writeBadSlapPenalty,
+  writeSoundEnabled,
+  writeVariation,
+} from "../prefs/preferences";
+import { createWebAudioBackend, type AudioBackend } from "../platform/audioBackend";
+import { MemoryStore, openPreferencesStore, type KeyValueStore } from "../platform/keyValueStore";
+import {
+  browserLifecycle,
+  type AppLifecycleState,
+  type LifecycleSource,
+} from "../platform/lifecycle";
+import { SoundEffectPlayer } from "../sound/soundEffectPlayer";
+import { Stats } from "../stats/stats";
+import { readStats, writeStats } from "../stats/statsStore";
+import { aiSlapDelayMillis } from "./aiSlapDelay";
+import { randomCatImageNumbers } from "./catImages";
+import { AIMode, AIMood, AnimationMode, DialogMode } from "./enums";
+import { defaultMoodWeights, moodsForWinner, pileIsWorthAMood } from "./moods";
+
+const AI_PLAY_DELAY_MS = 500;
+const PAW_ON_PILE_MS = 1000;
+const WON_CHALLENGE_REST_MS = 1000;
+const WRONG_SLAP_SHOWN_MS = 600;
+const NEXT_DEMO_GAME_MS = 2000;
+const SAVE_STATS_PERIOD_MS = 10_000;
+const TIMING_TEST_DELAY_MS = 1000;
+const TIMING_TEST_TOO_FAST_MS = 1000;
+
+export interface HomePageStateOptions {
+  rng?: Random;
+  /** Opens the preferences store; may reject, in which case the run goes on in memory. */
+  openStore?: () => Promise<KeyValueStore>;
+  audioBackend?: AudioBackend;
+  /** The sound player's own generator, which picks the clips. */
+  soundRng?: Random;
+  lifecycle?: LifecycleSource;
+  log?: (line: string) => void;
+}
+
+type Listener = () => void;
+
+/**
+ * The match controller: owns the one Game and runs it in time. Views draw its fields and call
+ * its operations; every change happens inside `setState`, after which subscribers rebuild.
+ */
+export class _MyHomePageState {
+  rng: Random;
+  preferences: KeyValueStore | null = null;
+  stats: Stats = Stats.empty;
+  statsChanged = false;
+  saveStatsTimer: ReturnType<typeof setInterval> | null = null;
+  game!: Game;
+  animationMode = AnimationMode.none;
+  aiMode = AIMode.ai_vs_ai;
+  dialogMode = DialogMode.main_menu;
+  pileMovingToPlayer: number | null = null;
+  badSlapPileWinner: number | null = null;
+  penaltyCard: PileCard | null = null;
+  penaltyCardPlayed = false;
+  aiSlapPlayer: number | null = null;
+  actionCounter = 0;
+  catImageNumbers: number[] = [1, 2];
+  aiMoods: AIMood[] = [AIMood.none, AIMood.none];
+  aiSlapSpeed = AISlapSpeed.medium;
+  soundPlayer: SoundEffectPlayer;
+  moodWeightForRank: Map<Rank, number> = defaultMoodWeights();
+  timingTestRunning = false;
+  timingTestStartMillis = 0;
+
+  private readonly listeners = new Set<Listener>();
+  private stateDepth = 0;
+  private readonly openStore: () => Promise<KeyValueStore>;
+  private readonly lifecycle: LifecycleSource | null;
+  private removeLifecycleListener: (() => void) | null = null;
+  private readonly log: (line: string) => void;
+  private disposed = false;
+  // Preference changes made before the store is open; written as soon as it is.
+  private pendingWrites: ((store: KeyValueStore) => Promise<void>)[] = [];
+
+  constructor(options: HomePageStateOptions = {}) {
+    this.rng = options.rng ?? defaultRandom();
+    this.log = options.log ?? ((line) => console.log(line));
+    this.openStore = options.openStore ?? (() => openPreferencesStore());
+    this.lifecycle =
+      options.lifecycle ?? (typeof window === "undefined" ? null : browserLifecycle());
+    const backend = options.audioBackend ?? createWebAudioBackend();
+    this.soundPlayer = new SoundEffectPlayer(backend, options.soundRng, this.log);
+  }
+
+  // ---- state changes ----
+
+  /** Runs fn at once, then notifies subscribers once (nested calls share one notification). */
+  setState(fn: () => void = () => {}): void {
+    this.stateDepth++;
+    try {
+      fn();
+    } finally {
+      this.stateDepth--;
+    }
+    if (this.stateDepth === 0) for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  // ---- startup and lifecycle ----
+
+  initState(): void {
+    this.removeLifecycleListener =
+      this.lifecycle?.addListener((state) => this.didChangeAppLifecycleState(state)) ?? null;
+    this.game = new Game({ rng: this.rng });
+    this.catImageNumbers = this._randomCatImageNumbers();
+    this.penaltyCard = null;
+    this.soundPlayer
+      .init()
+      .catch((error: unknown) => this.log(`Sound clips not loaded: ${String(error)}`));
+    void this._readPreferencesAndStartGame();
+  }
+
+  async _readPreferencesAndStartGame(): Promise<void> {
+    let store: KeyValueStore;
+    try {
+      store = await this.openStore();
+    } catch (error) {
+      // Without a store the game still runs; nothing is kept for the next run.
+      this.log(`Preferences store unavailable, using memory only: ${String(error)}`);
+      store = new MemoryStore();
+    }
+    if (this.disposed) return;
+    this.preferences = store;
+    const pending = this.pendingWrites;
+    this.pendingWrites = [];
+    for (const write of pending) void write(store);
+
+    this.soundPlayer.enabled = readSoundEnabled(store);
+    const stats = await readStats(store);
+    if (this.disposed) return;
+    this.stats = stats ?? Stats.empty;
+    this.saveStatsTimer = setInterval(() => this._saveStatsIfNeeded(), SAVE_STATS_PERIOD_MS);
+    readRuleVariations(store, this.game.rules);
+    this.aiSlapSpeed = readAiSlapSpeed(store);
+    this.game.rules.badSlapPenalty = readBadSlapPenalty(store);
+    this._scheduleAiPlayIfNeeded();
+    this.runAnimationTimingTestIfNeeded();
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state !== "resumed") this._saveStatsIfNeeded();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.removeLifecycleListener?.();
+    this.removeLifecycleListener = null;
+    if (this.saveStatsTimer !== null) clearInterval(this.saveStatsTimer);
+    this.saveStatsTimer = null;
+    this._saveStatsIfNeeded();
+  }
+
+  runAnimationTimingTestIfNeeded(): void {
+    setTimeout(() => {
+      this.setState(() => {
+        this.timingTestStartMillis = Date.now();
+        this.timingTestRunning = true;
+      });
+    }, TIMING_TEST_DELAY_MS);
+  }
+
+  /** The hidden 3 s tween ended: if that took under a second, animations are sped up. */
+  timingTestAnimationFinished(): void {
+    const elapsed = Date.now() - this.timingTestStartMillis;
+    if (elapsed < TIMING_TEST_TOO_FAST_MS) {
+      this.setState(() => {
+        this.dialogMode = DialogMode.animation_speed_warning;
+      });
+    }
+  }
+
+  // ---- starting, continuing and ending matches ----
+
+  _startOnePlayerGame(): void {
+    this.setState(() => {
+      this.aiMode = AIMode.human_vs_ai;
+      this.dialogMode = DialogMode.none;
+      this.animationMode = AnimationMode.none;
+      this.catImageNumbers = this._randomCatImageNumbers();
+      this.actionCounter++;
+      this.game.startGame();
+    });
+  }
+
+  _startTwoPlayerGame(): void {
+    this.setState(() => {
+      this.aiMode = AIMode.human_vs_human;
+      this.dialogMode = DialogMode.none;
+      this.animationMode = AnimationMode.none;
+      this.actionCounter++;
+      this.game.startGame();
+    });
+  }
+
+  _watchAiGame(): void {
+    this.setState(() => {
+      this.dialogMode = DialogMode.none;
+      if (this.aiMode !== AIMode.ai_vs_ai) {
+        this.aiMode = AIMode.ai_vs_ai;
+        this.game.startGame();
+        this._scheduleAiPlayIfNeeded();
+      }
+    });
+  }
+
+  _startNewGame(): void {
+    this.setState(() => {
+      this.dialogMode = DialogMode.none;
+      this.animationMode = AnimationMode.none;
+      this.actionCounter++;
+      this.game.startGame();
+    });
+  }
+
+  _continueGame(): void {
+    this.setState(() => {
+      this.dialogMode = DialogMode.none;
+    });
+  }
+
+  _endGame(): void {
+    this._saveStatsIfNeeded();
+    this.setState(() => {
+      this.dialogMode = DialogMode.main_menu;
+      this.aiMode = AIMode.ai_vs_ai;
+      this.animationMode = AnimationMode.none;
+      this.actionCounter++;
+      this.game.startGame();
+      this._scheduleAiPlayIfNeeded();
+    });
+  }
+
+  // ---- dialogs ----
+
+  _showMenu(): void {
+    this.setState(() => {
+      this.dialogMode =
+        this.aiMode === AIMode.ai_vs_ai ? DialogMode.main_menu : DialogMode.game_paused;
+    });
+  }
+
+  _showPreferences(): void {
+    this.setState(() => {
+      this.dialogMode = DialogMode.preferences;
+    });
+  }
+
+  _closePreferences(): void {
+    this.setState(() => {
+      this.dialogMode = this.aiMode === AIMode.ai_vs_ai ? DialogMode.main_menu : DialogMode.none;
+    });
+  }
+
+  _showStats(): void {
+    this.setState(() => {
+      this.dialogMode = DialogMode.statistics;
+    });
+  }
+
+  _closeStats(): void {
+    this.setState(() => {
+      this.dialogMode = DialogMode.main_menu;
+    });
+  }
+
+  /** "OK" of the animation-speed warning. */
+  _closeAnimationSpeedWarning(): void {
+    this.setState(() => {
+      this.dialogMode = DialogMode.main_menu;
+    });
+  }
+
+  // ---- preferences ----
+
+  setSoundEnabled(enabled: boolean): void {
+    this.setState(() => {
+      this.soundPlayer.enabled = enabled;
+    });
+    this._writePreference((store) => writeSoundEnabled(store, enabled));
+    // A sample sound; silent when switching off.
+    if (this.soundPlayer.rng.nextInt(2) === 0) void this.soundPlayer.playMadSound();
+    else void this.soundPlayer.playHappySound();
+  }
+
+  setRuleVariationEnabled(variation: RuleVariation, enabled: boolean): void {
+    this.setState(() => {
+      this.game.rules.setVariationEnabled(variation, enabled);
+    });
+    this._writePreference((store) => writeVariation(store, variation, enabled));
+  }
+
+  setAiSlapSpeed(speed: AISlapSpeed): void {
+    this.setState(() => {
+      this.aiSlapSpeed = speed;
+    });
+    this._writePreference((store) => writeAiSlapSpeed(store, speed));
+  }
+
+  setBadSlapPenalty(penalty: BadSlapPenaltyType): void {
+    this.setState(() => {
+      this.game.rules.badSlapPenalty = penalty;
+    });
+    this._writePreference((store) => writeBadSlapPenalty(store, penalty));
+  }
+
+  private _writePreference(write: (store: KeyValueStore) => Promise<void>): void {
+    if (this.preferences) void write(this.preferences);
+    else this.pendingWrites.push(write);
+  }
+
+  // ---- playing cards ----
+
+  _playCardIfPlayerTurn(playerIndex: number): void {
+    if (this.animationMode !== AnimationMode.none) return;
+    if (!this.game.canPlayCard(playerIndex)) return;
+    this._playCard();
+  }
+
+  _playCard(): void {
+    this.setState(() => {
+      const before = this.game.pileCards.length;
+      this.game.playCard();
+      // Nothing was put down (an empty hand): no flight, no count.
+      if (this.game.pileCards.length === before) return;
+      this._recordCardPlayed();
+      this.animationMode = AnimationMode.play_card_back;
+      this.actionCounter++;
+      this.penaltyCard = null;
+      this.penaltyCardPlayed = false;
+    });
+  }
+
+  /** The played card has landed on the pile. */
+  _playCardFinished(): void {
+    this.setState(() => {
+      this.animationMode = AnimationMode.none;
+      if (this.game.canSlapPile() && this.aiMode !== AIMode.human_vs_human) {
+        this._startAiSlap();
+        return;
+      }
+      const winner = this.game.pileWinner;
+      if (winner === null) {
+        this._scheduleAiPlayIfNeeded();
+        return;
+      }
+      this.animationMode = AnimationMode.waiting_to_move_pile;
+      setTimeout(() => {
+        this.setState(() => {
+          if (this.animationMode !== AnimationMode.waiting_to_move_pile) return;
+          this.pileMovingToPlayer = winner;
+          this.animationMode = AnimationMode.pile_to_winner;
+        });
+      }, WON_CHALLENGE_REST_MS);
+    });
+  }
+
+  /** The pile has reached its winner. */
+  _movePileToWinner(): void {
+    const receiver = this.pileMovingToPlayer;
+    if (receiver === null) return;
+    this.setState(() => {
+      const cards = this.game.pileCards.slice();
+      this.game.movePileToPlayer(receiver);
+      const winner = this.game.gameWinner();
+      if (winner === null) {
+        this._updateAiMoodsForPile(cards, receiver);
+      } else {
+        this._recordGameWinner(winner);
+        this._updateAiMoodsForGameWinner(winner);
+        if (this.aiMode === AIMode.ai_vs_ai) {
+          setTimeout(() => {
+            this.setState(() => {
+              this.game.startGame();
+              this._scheduleAiPlayIfNeeded();
+            });
+          }, NEXT_DEMO_GAME_MS);
+        } else {
+          this.dialogMode = DialogMode.game_over;
+        }
+      }
+      this.animationMode = AnimationMode.none;
+      this.pileMovingToPlayer = null;
+      this._scheduleAiPlayIfNeeded();
+    });
+  }
+
+  // ---- the cats ----
+
+  _shouldAiPlayCard(): boolean {
+    if (this.game.gameWinner() !== null) return false;
+    if (this.animationMode !== AnimationMode.none) return false;
+    if (this.aiMode === AIMode.ai_vs_ai) return true;
+    if (this.aiMode === AIMode.human_vs_ai) return this.game.currentPlayerIndex === 1;
+    return false;
+  }
+
+  _scheduleAiPlayIfNeeded(): void {
+    if (!this._shouldAiPlayCard()) return;
+    setTimeout(() => {
+      if (this._shouldAiPlayCard() && this.badSlapPileWinner === null) this._playCard();
+    }, AI_PLAY_DELAY_MS);
+  }
+
+  _aiSlapDelayMillis(): number {
+    return aiSlapDelayMillis(this.rng, this.aiSlapSpeed);
+  }
+
+  private _startAiSlap(): void {
+    const delay = this._aiSlapDelayMillis();
+    const counter = ++this.actionCounter;
+    const slapper = this.aiMode === AIMode.human_vs_ai ? 1 : this.rng.nextInt(2);
+    setTimeout(() => {
+      // A play, a right human slap, a newer cat slap or a new match makes this slap stale.
+      if (this.actionCounter !== counter) return;
+      this.setState(() => {
+        this._recordSlap(slapper);
+        this.animationMode = AnimationMode.ai_slap;
+        this.pileMovingToPlayer = slapper;
+        this.aiSlapPlayer = slapper;
+      });
+      setTimeout(() => {
+        this.setState(() => {
+          this.animationMode = AnimationMode.pile_to_winner;
+        });
+      }, PAW_ON_PILE_MS);
+    }, delay);
+  }
+
+  // ---- slaps ----
+
+  /** A finger came down on a pile card; position in whole-screen px. */
+  _doSlap(position: { x: number; y: number }, usableHeight: number): void {
+    if (
+      this.animationMode !== AnimationMode.none &&
+      this.animationMode !== AnimationMode.waiting_to_move_pile
+    ) {
+      return;
+    }
+    const player =
+      this.aiMode === AIMode.human_vs_human ? (position.y > usableHeight / 2 ? 0 : 1) : 0;
+    if (!this.game.isPlayerAllowedToSlap(player)) return;
+    if (this.game.canSlapPile()) {
+      this.setState(() => {
+        this._recordSlap(player);
+        this.actionCounter++;
+        this.pileMovingToPlayer = player;
+        this.animationMode = AnimationMode.pile_to_winner;
+      });
+    } else {
+      this._handleIllegalSlap(player);
+    }
+  }
+
+  _handleIllegalSlap(player: number): void {
+    const penalty = this.game.rules.badSlapPenalty;
+    this.setState(() => {
+      this.animationMode = AnimationMode.illegal_slap;
+      switch (penalty) {
+        case BadSlapPenaltyType.penalty_card:
+          if (!this.penaltyCardPlayed) {
+            this.penaltyCard = this.game.addPenaltyCard(player);
+            this.penaltyCardPlayed = this.penaltyCard !== null;
+          }
+          break;
+        case BadSlapPenaltyType.slap_timeout:
+          this.game.startSlapTimeout(player);
+          break;
+        case BadSlapPenaltyType.opponent_wins_pile:
+          this.badSlapPileWinner = 1 - player;
+          break;
+        case BadSlapPenaltyType.none:
+          break;
+      }
+    });
+    setTimeout(() => {
+      this.setState(() => {
+        this.penaltyCard = null;
+        if (this.badSlapPileWinner !== null) {
+          this.pileMovingToPlayer = this.badSlapPileWinner;
+          this.badSlapPileWinner = null;
+          this.animationMode = AnimationMode.pile_to_winner;
+        } else if (this.game.pileWinner !== null) {
+          this.pileMovingToPlayer = this.game.pileWinner;
+          this.animationMode = AnimationMode.pile_to_winner;
+        } else {
+          this.animationMode = AnimationMode.none;
+        }
+      });
+      this._scheduleAiPlayIfNeeded();
+    }, WRONG_SLAP_SHOWN_MS);
+  }
+
+  // ---- moods ----
+
+  _randomCatImageNumbers(): number[] {
+    return randomCatImageNumbers(this.rng);
+  }
+
+  _aiHasMoodForPile(cards: readonly PileCard[]): boolean {
+    return pileIsWorthAMood(cards, this.moodWeightForRank);
+  }
+
+  _updateAiMoodsForPile(cards: readonly PileCard[], winner: number): void {
+    if (!this._aiHasMoodForPile(cards)) return;
+    const moods = moodsForWinner(winner, AIMood.happy);
+    this._setAiMoods(moods);
+    this._playSoundForMoods(moods);
+  }
+
+  _updateAiMoodsForGameWinner(winner: number): void {
+    const moods = moodsForWinner(winner, AIMood.very_happy);
+    this._setAiMoods(moods);
+    this._playSoundForMoods(moods);
+  }
+
+  _setAiMoods(moods: AIMood[]): void {
+    this.setState(() => {
+      this.aiMoods = moods;
+    });
+  }
+
+  _playSoundForMoods(moods: AIMood[]): void {
+    if (this.aiMode !== AIMode.human_vs_ai) return;
+    const catMood = moods[1];
+    if (catMood === AIMood.angry) void this.soundPlayer.playMadSound();
+    else if (catMood === AIMood.happy || catMood === AIMood.very_happy) {
+      void this.soundPlayer.playHappySound();
+    }
+  }
+
+  /** A cat's bubble has faded out: both moods go back to none. */
+  _aiMoodDisplayFinished(): void {
+    this.setState(() => {
+      this.aiMoods = [AIMood.none, AIMood.none];
+    });
+  }
+
+  // ---- statistics ----
+
+  _updateStats(update: (stats: Stats) => Stats): void {
+    if (this.aiMode === AIMode.ai_vs_ai) return;
+    this.stats = update(this.stats);
+    this.statsChanged = true;
+  }
+
+  _recordCardPlayed(): void {
+    this._updateStats((s) =>
+      this.aiMode === AIMode.human_vs_ai ? s.withVsAiCardPlayed() : s.withVsHumanCardPlayed(),
+    );
+  }
+
+  _recordSlap(playerIndex: number): void {
+    this._updateStats((s) =>
+      this.aiMode === AIMode.human_vs_ai
+        ? s.withVsAiSlap(playerIndex)
+        : s.withVsHumanSlap(playerIndex),
+    );
+  }
+
+  _recordGameWinner(playerIndex: number): void {
+    this._updateStats((s) =>
+      this.aiMode === AIMode.human_vs_ai
+        ? s.withVsAiGameWon(playerIndex)
+        : s.withVsHumanGameWon(playerIndex),
+    );
+    this._saveStatsIfNeeded();
+  }
+
+  _saveStatsIfNeeded(): void {
+    // Until the store is open the change stays marked, and the first save after it writes it.
+    if (!this.statsChanged || !this.preferences) return;
+    this.statsChanged = false;
+    void writeStats(this.preferences, this.stats);
+  }
+
+  _resetStats(): void {
+    this.setState(() => {
+      this.stats = Stats.empty;
+      this.statsChanged = true;
+    });
+    this._saveStatsIfNeeded();
+  }
+}

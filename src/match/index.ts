@@ -1,0 +1,3 @@
+export { _MyHomePageState, type HomePageStateOptions } from "./homePageState";
+export { AIMode, AIMood, AnimationMode, DialogMode, dialogBackgroundColor } from "./enums";
+export { AISlapSpeed } from "../prefs/aiSlapSpeed";

@@ -1,0 +1,124 @@
+// Test doubles for driving the controller without a screen.
+import { PlayingCard, Rank, Suit, standardDeckCards, type Game, type Random } from "../game";
+import type { AudioBackend, AudioClip } from "../platform/audioBackend";
+import type { KeyValueStore } from "../platform/keyValueStore";
+import type { AppLifecycleState, LifecycleSource } from "../platform/lifecycle";
+import { AIMode, AIMood, AnimationMode } from "./enums";
+import type { _MyHomePageState } from "./homePageState";
+
+/** A store that answers from a map and records every write. */
+export class RecordingStore implements KeyValueStore {
+  readonly values = new Map<string, boolean | string>();
+  readonly writes: [string, boolean | string][] = [];
+
+  constructor(initial: Record<string, boolean | string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
+  }
+
+  getBool(key: string): boolean | undefined {
+    const v = this.values.get(key);
+    return typeof v === "boolean" ? v : undefined;
+  }
+
+  getString(key: string): string | undefined {
+    const v = this.values.get(key);
+    return typeof v === "string" ? v : undefined;
+  }
+
+  async setBool(key: string, value: boolean): Promise<void> {
+    this.values.set(key, value);
+    this.writes.push([key, value]);
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    this.writes.push([key, value]);
+  }
+}
+
+/** Loads every clip at once and records the paths that are played. */
+export class RecordingAudio implements AudioBackend {
+  readonly played: string[] = [];
+
+  async load(path: string): Promise<AudioClip> {
+    return {
+      seekToStart: async () => {},
+      play: async () => {
+        this.played.push(path);
+      },
+    };
+  }
+}
+
+export class ManualLifecycle implements LifecycleSource {
+  private listeners = new Set<(state: AppLifecycleState) => void>();
+
+  addListener(listener: (state: AppLifecycleState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  emit(state: AppLifecycleState): void {
+    for (const l of this.listeners) l(state);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+/** Every integer draw 0 and every double the same value: a predictable deal and 550 ms slaps. */
+export function fixedRandom(double = 0.5): Random {
+  return { nextInt: () => 0, nextDouble: () => double };
+}
+
+const RANKS = "23456789TJQKA";
+const SUITS = "CDHS";
+
+export function card(text: string): PlayingCard {
+  return new PlayingCard(RANKS.indexOf(text[0]!) as Rank, SUITS.indexOf(text[1]!) as Suit);
+}
+
+/**
+ * Gives the players these top cards; the rest of the deck goes to `restTo` (or nowhere when
+ * null, for short endgames).
+ */
+export function setHands(game: Game, top0: string[], top1: string[], restTo: 0 | 1 | null = 0) {
+  const used = new Set([...top0, ...top1]);
+  const rest = standardDeckCards.filter((c) => !used.has(c.asciiString));
+  const hands = [top0.map(card), top1.map(card)];
+  if (restTo !== null) hands[restTo]!.push(...rest);
+  game.playerCards = hands;
+}
+
+/**
+ * Plays the table screen's part: reports a played card's landing 200 ms after its flight
+ * begins, a moving pile's arrival after 300 ms, and a cat bubble's end 5 s after it appears.
+ */
+export function attachTableDriver(state: _MyHomePageState): void {
+  let mode = state.animationMode;
+  let serial = 0;
+  let bubbleShown = false;
+  state.subscribe(() => {
+    if (state.animationMode !== mode) {
+      mode = state.animationMode;
+      const mine = ++serial;
+      const after = (ms: number, fn: () => void) =>
+        setTimeout(() => {
+          if (mine === serial) fn();
+        }, ms);
+      if (mode === AnimationMode.play_card_back) after(200, () => state._playCardFinished());
+      if (mode === AnimationMode.pile_to_winner) after(300, () => state._movePileToWinner());
+    }
+    const cats =
+      state.aiMode === AIMode.ai_vs_ai ? [0, 1] : state.aiMode === AIMode.human_vs_ai ? [1] : [];
+    const showing = cats.some((p) => state.aiMoods[p] !== AIMood.none);
+    if (showing && !bubbleShown) {
+      bubbleShown = true;
+      setTimeout(() => {
+        bubbleShown = false;
+        state._aiMoodDisplayFinished();
+      }, 5000);
+    }
+  });
+}
