@@ -1,0 +1,177 @@
+/** A loaded clip with one voice: playing it again starts it over. */
+export interface AudioClip {
+  seekToStart(): Promise<void>;
+  play(): Promise<void>;
+}
+
+export interface AudioBackend {
+  /** Resolves once the clip at `path` is ready to play; rejects when it cannot be fetched or decoded. */
+  load(path: string): Promise<AudioClip>;
+}
+
+// The parts of Web Audio and the window that the backend uses; `window` satisfies them.
+export interface AudioSourceLike {
+  buffer: object | null;
+  connect(destination: object): unknown;
+  start(): void;
+  stop(): void;
+}
+
+export interface AudioContextLike {
+  readonly state: string;
+  readonly destination: object;
+  resume(): Promise<void>;
+  decodeAudioData(data: ArrayBuffer): Promise<object>;
+  createBufferSource(): AudioSourceLike;
+}
+
+export interface AudioHost {
+  AudioContext?: new () => AudioContextLike;
+  webkitAudioContext?: new () => AudioContextLike;
+  fetch(url: string): Promise<{ ok: boolean; status: number; arrayBuffer(): Promise<ArrayBuffer> }>;
+  addEventListener(type: string, listener: () => void, options?: AddEventListenerOptions): void;
+  removeEventListener(type: string, listener: () => void, options?: EventListenerOptions): void;
+}
+
+// Chromium counts pointerdown from a mouse as a user activation but not from a touch, where
+// only touchend counts; so the listeners stay until the context actually runs.
+const GESTURE_EVENTS = ["pointerdown", "keydown", "touchend"] as const;
+const LISTENER_OPTIONS = { capture: true, passive: true };
+
+/**
+ * Web Audio backend: one context, made on first need; each clip fetched and decoded once; a
+ * new source node per play. Browsers keep a context suspended until a user gesture, so the
+ * first gestures resume it.
+ */
+export function createWebAudioBackend(win: AudioHost = globalThis): AudioBackend {
+  let context: AudioContextLike | null = null;
+  const buffers = new Map<string, Promise<object>>();
+
+  function audioContext(): AudioContextLike {
+    if (context === null) {
+      const Context = win.AudioContext ?? win.webkitAudioContext;
+      if (Context === undefined) throw new Error("Web Audio is not available");
+      context = new Context();
+    }
+    return context;
+  }
+
+  const onGesture = (): void => {
+    let ctx: AudioContextLike;
+    try {
+      ctx = audioContext();
+    } catch {
+      removeGestureListeners();
+      return;
+    }
+    if (ctx.state === "running") {
+      removeGestureListeners();
+      return;
+    }
+    ctx.resume().then(
+      () => {
+        if (ctx.state === "running") removeGestureListeners();
+      },
+      () => {},
+    );
+  };
+
+  function removeGestureListeners(): void {
+    for (const type of GESTURE_EVENTS) win.removeEventListener(type, onGesture, LISTENER_OPTIONS);
+  }
+  for (const type of GESTURE_EVENTS) win.addEventListener(type, onGesture, LISTENER_OPTIONS);
+
+  async function fetchAndDecode(path: string): Promise<object> {
+    const ctx = audioContext();
+    const response = await win.fetch(path);
+    if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+    return ctx.decodeAudioData(await response.arrayBuffer());
+  }
+
+  return {
+    async load(path) {
+      let buffer = buffers.get(path);
+      if (buffer === undefined) {
+        buffer = fetchAndDecode(path);
+        buffers.set(path, buffer);
+        // A failed load may be tried again.
+        buffer.catch(() => buffers.delete(path));
+      }
+      const decoded = await buffer;
+      const ctx = audioContext();
+      let voice: AudioSourceLike | null = null;
+      const silence = (): void => {
+        if (voice === null) return;
+        const old = voice;
+        voice = null;
+        try {
+          old.stop();
+        } catch {
+          // Never started or already stopped.
+        }
+      };
+      return {
+        seekToStart() {
+          silence();
+          return Promise.resolve();
+        },
+        play() {
+          silence();
+          const source = ctx.createBufferSource();
+          source.buffer = decoded;
+          source.connect(ctx.destination);
+          source.start();
+          voice = source;
+          return Promise.resolve();
+        },
+      };
+    },
+  };
+}
+
+export interface RecordingAudioOptions {
+  /** Each load completes after this many milliseconds of (possibly fake) timer time. */
+  loadDelayMs?: number;
+  /** Loads of these paths reject. */
+  failPaths?: Iterable<string>;
+  /** Seeks and plays reject. */
+  failPlayback?: boolean;
+}
+
+/** A backend for tests: records what is loaded and played, and fails or delays on request. */
+export class RecordingAudioBackend implements AudioBackend {
+  /** Paths asked for, in order. */
+  readonly loads: string[] = [];
+  /** Paths whose load completed, in order. */
+  readonly loaded: string[] = [];
+  /** Paths seeked to the start, in order. */
+  readonly seeks: string[] = [];
+  /** Paths played, in order. */
+  readonly plays: string[] = [];
+  loadDelayMs: number;
+  readonly failPaths: Set<string>;
+  failPlayback: boolean;
+
+  constructor(options: RecordingAudioOptions = {}) {
+    this.loadDelayMs = options.loadDelayMs ?? 0;
+    this.failPaths = new Set(options.failPaths);
+    this.failPlayback = options.failPlayback ?? false;
+  }
+
+  async load(path: string): Promise<AudioClip> {
+    this.loads.push(path);
+    if (this.loadDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.loadDelayMs));
+    if (this.failPaths.has(path)) throw new Error(`cannot load ${path}`);
+    this.loaded.push(path);
+    return {
+      seekToStart: () => this.record(this.seeks, path),
+      play: () => this.record(this.plays, path),
+    };
+  }
+
+  private record(log: string[], path: string): Promise<void> {
+    if (this.failPlayback) return Promise.reject(new Error(`cannot play ${path}`));
+    log.push(path);
+    return Promise.resolve();
+  }
+}

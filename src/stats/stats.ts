@@ -1,0 +1,141 @@
+/** The counters, in stored order. */
+export const statsCounterNames = [
+  "vsAiWins",
+  "vsAiLosses",
+  "vsAiTotalCardsPlayed",
+  "vsAiSlapsByHuman",
+  "vsAiSlapsByAi",
+  "vsHumanPlayer1Wins",
+  "vsHumanPlayer2Wins",
+  "vsHumanTotalCardsPlayed",
+  "vsHumanPlayer1Slaps",
+  "vsHumanPlayer2Slaps",
+] as const;
+
+export type StatsCounterName = (typeof statsCounterNames)[number];
+export type StatsCounts = { readonly [K in StatsCounterName]: number };
+export type StatsJson = { readonly __version__: 1 } & StatsCounts;
+
+const STATS_VERSION = 1;
+
+// Counters stay within the integers a number holds exactly; a larger stored value is held at
+// the limit rather than read as Infinity, which JSON would write back as null.
+const COUNTER_LIMIT = Number.MAX_SAFE_INTEGER;
+
+function counterFromJson(key: string, value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== "number") {
+    const type = Array.isArray(value) ? "array" : typeof value;
+    throw new TypeError(`Stats: "${key}" holds a ${type}, not a number`);
+  }
+  const whole = Math.trunc(Math.min(COUNTER_LIMIT, Math.max(-COUNTER_LIMIT, value)));
+  return whole === 0 ? 0 : whole; // no -0
+}
+
+/** Lifetime statistics of games played by people. Immutable: every update makes a new record. */
+export class Stats implements StatsCounts {
+  readonly vsAiWins: number;
+  readonly vsAiLosses: number;
+  readonly vsAiTotalCardsPlayed: number;
+  readonly vsAiSlapsByHuman: number;
+  readonly vsAiSlapsByAi: number;
+  readonly vsHumanPlayer1Wins: number;
+  readonly vsHumanPlayer2Wins: number;
+  readonly vsHumanTotalCardsPlayed: number;
+  readonly vsHumanPlayer1Slaps: number;
+  readonly vsHumanPlayer2Slaps: number;
+
+  /** Counters not given are 0. */
+  constructor(counts: Partial<StatsCounts> = {}) {
+    this.vsAiWins = counts.vsAiWins ?? 0;
+    this.vsAiLosses = counts.vsAiLosses ?? 0;
+    this.vsAiTotalCardsPlayed = counts.vsAiTotalCardsPlayed ?? 0;
+    this.vsAiSlapsByHuman = counts.vsAiSlapsByHuman ?? 0;
+    this.vsAiSlapsByAi = counts.vsAiSlapsByAi ?? 0;
+    this.vsHumanPlayer1Wins = counts.vsHumanPlayer1Wins ?? 0;
+    this.vsHumanPlayer2Wins = counts.vsHumanPlayer2Wins ?? 0;
+    this.vsHumanTotalCardsPlayed = counts.vsHumanTotalCardsPlayed ?? 0;
+    this.vsHumanPlayer1Slaps = counts.vsHumanPlayer1Slaps ?? 0;
+    this.vsHumanPlayer2Slaps = counts.vsHumanPlayer2Slaps ?? 0;
+  }
+
+  static readonly empty = new Stats();
+
+  /** A copy with the given counters replaced. */
+  copyWith(changes: Partial<StatsCounts>): Stats {
+    const counts: Partial<Record<StatsCounterName, number>> = {};
+    for (const name of statsCounterNames) counts[name] = changes[name] ?? this[name];
+    return new Stats(counts);
+  }
+
+  withVsAiCardPlayed(): Stats {
+    return this.copyWith({ vsAiTotalCardsPlayed: this.vsAiTotalCardsPlayed + 1 });
+  }
+
+  withVsHumanCardPlayed(): Stats {
+    return this.copyWith({ vsHumanTotalCardsPlayed: this.vsHumanTotalCardsPlayed + 1 });
+  }
+
+  /** Player 0 is the human, player 1 the cat. */
+  withVsAiSlap(playerIndex: number): Stats {
+    return playerIndex === 0
+      ? this.copyWith({ vsAiSlapsByHuman: this.vsAiSlapsByHuman + 1 })
+      : this.copyWith({ vsAiSlapsByAi: this.vsAiSlapsByAi + 1 });
+  }
+
+  withVsHumanSlap(playerIndex: number): Stats {
+    return playerIndex === 0
+      ? this.copyWith({ vsHumanPlayer1Slaps: this.vsHumanPlayer1Slaps + 1 })
+      : this.copyWith({ vsHumanPlayer2Slaps: this.vsHumanPlayer2Slaps + 1 });
+  }
+
+  withVsAiGameWon(winnerIndex: number): Stats {
+    return winnerIndex === 0
+      ? this.copyWith({ vsAiWins: this.vsAiWins + 1 })
+      : this.copyWith({ vsAiLosses: this.vsAiLosses + 1 });
+  }
+
+  withVsHumanGameWon(winnerIndex: number): Stats {
+    return winnerIndex === 0
+      ? this.copyWith({ vsHumanPlayer1Wins: this.vsHumanPlayer1Wins + 1 })
+      : this.copyWith({ vsHumanPlayer2Wins: this.vsHumanPlayer2Wins + 1 });
+  }
+
+  /** The stored form: "__version__" first, then the counters in order. */
+  toJson(): StatsJson {
+    const json: Record<string, number> = { __version__: STATS_VERSION };
+    for (const name of statsCounterNames) json[name] = this[name];
+    return json as StatsJson;
+  }
+
+  /**
+   * Reads a stored record. A missing or null counter is 0; a number gives its integer part,
+   * cut toward zero; any other value throws. The version and unknown keys are not looked at.
+   */
+  static fromJson(map: Readonly<Record<string, unknown>>): Stats {
+    const counts: Partial<Record<StatsCounterName, number>> = {};
+    for (const name of statsCounterNames) {
+      counts[name] = counterFromJson(name, Object.hasOwn(map, name) ? map[name] : undefined);
+    }
+    return new Stats(counts);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof Stats && statsCounterNames.every((name) => this[name] === other[name]);
+  }
+
+  hashCode(): number {
+    let hash = 17;
+    for (const name of statsCounterNames) {
+      const value = this[name];
+      // Both halves of counters beyond 32 bits take part.
+      const high = Math.floor(value / 0x1_0000_0000);
+      hash = (Math.imul(hash, 31) + ((value | 0) ^ high)) | 0;
+    }
+    return hash;
+  }
+
+  toString(): string {
+    return `Stats(${JSON.stringify(this.toJson())})`;
+  }
+}
