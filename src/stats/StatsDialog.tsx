@@ -1,0 +1,210 @@
+import type { VNode } from "preact";
+import { useId, useState } from "preact/hooks";
+import type { Stats } from "./stats";
+import "./StatsDialog.css";
+
+export interface StatsDialogSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface StatsDialogProps {
+  stats: Stats;
+  size: StatsDialogSize;
+  backgroundColor: string;
+  tableColor: string;
+  onClose: () => void;
+  onReset: () => void;
+}
+
+export interface StatsDialogMeasures {
+  /** Text unit u. */
+  readonly unit: number;
+  readonly width: number;
+  readonly margin: number;
+  readonly headingSize: number;
+  readonly sectionTitleSize: number;
+  /** Above and below a section title. */
+  readonly sectionTitleGap: number;
+  readonly rowSize: number;
+  readonly cellPaddingX: number;
+  readonly cellPaddingY: number;
+}
+
+export function statsDialogMeasures(size: StatsDialogSize): StatsDialogMeasures {
+  const shorter = Math.min(size.width, size.height);
+  const longer = Math.max(size.width, size.height);
+  const u = Math.min(longer / 36, shorter / 20);
+  return {
+    unit: u,
+    width: 0.8 * shorter,
+    margin: 0.03 * shorter,
+    headingSize: 1.3 * u,
+    sectionTitleSize: 1.1 * u,
+    sectionTitleGap: 0.3 * 1.1 * u,
+    rowSize: 0.9 * u,
+    cellPaddingX: 0.5 * u,
+    cellPaddingY: 0.3 * u,
+  };
+}
+
+const numberFormat = new Intl.NumberFormat("en-US");
+
+function px(value: number): string {
+  return `${value}px`;
+}
+
+export interface _StatsRow {
+  readonly label: string;
+  readonly value: number;
+}
+
+export function _vsAiRows(stats: Stats): _StatsRow[] {
+  return [
+    { label: "Games won", value: stats.vsAiWins },
+    { label: "Games lost", value: stats.vsAiLosses },
+    { label: "Cards played", value: stats.vsAiTotalCardsPlayed },
+    { label: "Your slaps", value: stats.vsAiSlapsByHuman },
+    { label: "Cat slaps", value: stats.vsAiSlapsByAi },
+  ];
+}
+
+// Player 1 sits at the bottom (index 0), Player 2 at the top.
+export function _vsHumanRows(stats: Stats): _StatsRow[] {
+  return [
+    { label: "Player 1 wins", value: stats.vsHumanPlayer1Wins },
+    { label: "Player 2 wins", value: stats.vsHumanPlayer2Wins },
+    { label: "Cards played", value: stats.vsHumanTotalCardsPlayed },
+    { label: "Player 1 slaps", value: stats.vsHumanPlayer1Slaps },
+    { label: "Player 2 slaps", value: stats.vsHumanPlayer2Slaps },
+  ];
+}
+
+function _sectionTitle(text: string, fontSize: number, id: string): VNode {
+  return (
+    <h2
+      id={id}
+      class="stats-section-title"
+      style={{ fontSize: px(fontSize), margin: `${px(0.3 * fontSize)} 0` }}
+    >
+      {text}
+    </h2>
+  );
+}
+
+function _statsTable(
+  rows: readonly _StatsRow[],
+  m: StatsDialogMeasures,
+  tableColor: string,
+  labelledBy?: string,
+  label?: string,
+): VNode {
+  const padding = `${px(m.cellPaddingY)} ${px(m.cellPaddingX)}`;
+  return (
+    <table
+      class="stats-table"
+      aria-labelledby={labelledBy}
+      aria-label={labelledBy ? undefined : label}
+      style={{ background: tableColor, fontSize: px(m.rowSize) }}
+    >
+      <tbody>
+        {rows.map((row) => (
+          <tr key={row.label}>
+            <th scope="row" style={{ padding }}>
+              {row.label}
+            </th>
+            <td style={{ padding }}>{numberFormat.format(row.value)}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
+function _buttons(onResetAsked: () => void, onClose: () => void): VNode {
+  return (
+    <div class="stats-button-row">
+      <button type="button" class="raised-button" onClick={onResetAsked}>
+        Reset...
+      </button>
+      <button type="button" class="raised-button" onClick={onClose}>
+        OK
+      </button>
+    </div>
+  );
+}
+
+function _resetConfirmation(
+  u: number,
+  questionId: string,
+  onCancel: () => void,
+  onReset: () => void,
+): VNode {
+  return (
+    <div class="stats-confirmation" role="group" aria-labelledby={questionId}>
+      <p id={questionId} style={{ fontSize: px(u), margin: `0 0 ${px(0.5 * u)}` }}>
+        Reset all statistics?
+      </p>
+      <div class="stats-button-row">
+        <button type="button" class="raised-button" onClick={onCancel}>
+          Cancel
+        </button>
+        <button type="button" class="raised-button raised-button--danger" onClick={onReset}>
+          Reset
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function StatsDialog(props: StatsDialogProps): VNode {
+  const { stats, tableColor } = props;
+  const [showResetConfirmation, setShowResetConfirmation] = useState(false);
+  const headingId = useId();
+  const vsAiId = useId();
+  const vsHumanId = useId();
+  const questionId = useId();
+  const m = statsDialogMeasures(props.size);
+  const u = m.unit;
+  const withHumans = stats.vsHumanTotalCardsPlayed >= 1;
+
+  return (
+    <div class="dialog-box">
+      <div
+        role="dialog"
+        aria-labelledby={headingId}
+        class="dialog-card stats-card"
+        style={{ background: props.backgroundColor, width: px(m.width), padding: px(m.margin) }}
+      >
+        <h1 id={headingId} class="stats-heading" style={{ fontSize: px(m.headingSize) }}>
+          Statistics
+        </h1>
+        <div aria-hidden="true" style={{ height: px(0.5 * u), flex: "none" }} />
+        <div class="scroll-list stats-body">
+          {withHumans ? (
+            <>
+              {_sectionTitle("Versus cats", m.sectionTitleSize, vsAiId)}
+              {_statsTable(_vsAiRows(stats), m, tableColor, vsAiId)}
+              {_sectionTitle("Versus humans", m.sectionTitleSize, vsHumanId)}
+              {_statsTable(_vsHumanRows(stats), m, tableColor, vsHumanId)}
+            </>
+          ) : (
+            _statsTable(_vsAiRows(stats), m, tableColor, undefined, "Versus cats")
+          )}
+        </div>
+        <div aria-hidden="true" style={{ height: px(0.75 * u), flex: "none" }} />
+        {showResetConfirmation
+          ? _resetConfirmation(
+              u,
+              questionId,
+              () => setShowResetConfirmation(false),
+              () => {
+                setShowResetConfirmation(false);
+                props.onReset();
+              },
+            )
+          : _buttons(() => setShowResetConfirmation(true), props.onClose)}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+import type { ComponentChildren, JSX, VNode } from "preact";
+import { dialogBackgroundColor } from "../../match";
+import "../theme.css";
+import "./dialogs.css";
+
+export interface DialogCardProps {
+  /** Id of the element that names the dialog; `label` when it has no visible title. */
+  labelledBy?: string;
+  label?: string;
+  background?: string;
+  class?: string;
+  style?: JSX.CSSProperties;
+  children: ComponentChildren;
+}
+
+/**
+ * A dialog card centred over the usable area. The box around it is transparent to touches,
+ * so the table beneath stays usable; nothing is dimmed and nothing is modal.
+ */
+export function DialogCard({
+  labelledBy,
+  label,
+  background = dialogBackgroundColor,
+  class: className,
+  style,
+  children,
+}: DialogCardProps): VNode {
+  return (
+    <div class="dialog-box">
+      <div
+        role="dialog"
+        aria-labelledby={labelledBy}
+        aria-label={labelledBy ? undefined : label}
+        class={className ? `dialog-card ${className}` : "dialog-card"}
+        style={{ background, ...style }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** One row of a button table: a raised button with a margin of 8 all round. */
+export function _makeButtonRow(label: string, action: () => void): VNode {
+  return (
+    <div class="button-row" key={label}>
+      <button type="button" class="raised-button" onClick={action}>
+        {label}
+      </button>
+    </div>
+  );
+}
+
+/** One column whose width is that of its widest row, so every button is equally wide. */
+export function ButtonTable({ children }: { children: ComponentChildren }): VNode {
+  return <div class="button-table">{children}</div>;
+}
+
+export function _paddingAll(view: ComponentChildren, amount: number): VNode {
+  return <div style={{ padding: `${amount}px` }}>{view}</div>;
+}

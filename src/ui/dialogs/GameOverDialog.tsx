@@ -1,0 +1,45 @@
+import type { VNode } from "preact";
+import { useId } from "preact/hooks";
+import { AIMode } from "../../match";
+import { ButtonTable, DialogCard, _makeButtonRow, _paddingAll } from "./DialogCard";
+import { gameOverMessageSize, type Size } from "./sizes";
+
+export interface GameOverDialogProps {
+  size: Size;
+  /** Index of the player who holds every card; null while the game goes on. */
+  winner: number | null;
+  aiMode: AIMode;
+  onRematch: () => void;
+  onMainMenu: () => void;
+}
+
+export function gameOverMessage(winner: number, aiMode: AIMode): string {
+  if (aiMode === AIMode.human_vs_ai) return winner === 0 ? "You won!" : "You lost!";
+  return `Player ${winner + 1} won!`;
+}
+
+export function GameOverDialog(props: GameOverDialogProps): VNode | null {
+  const messageId = useId();
+  if (props.winner === null) return null;
+  return (
+    <DialogCard labelledBy={messageId} class="menu-card">
+      {_paddingAll(
+        <h1
+          id={messageId}
+          class="dialog-heading"
+          style={{ fontSize: `${gameOverMessageSize(props.size)}px` }}
+        >
+          {gameOverMessage(props.winner, props.aiMode)}
+        </h1>,
+        10,
+      )}
+      {_paddingAll(
+        <ButtonTable>
+          {_makeButtonRow("Rematch", props.onRematch)}
+          {_makeButtonRow("Main menu", props.onMainMenu)}
+        </ButtonTable>,
+        10,
+      )}
+    </DialogCard>
+  );
+}

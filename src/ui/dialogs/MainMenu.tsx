@@ -1,0 +1,41 @@
+import type { VNode } from "preact";
+import { useId } from "preact/hooks";
+import { ButtonTable, DialogCard, _makeButtonRow, _paddingAll } from "./DialogCard";
+import { mainMenuHeadingSize, type Size } from "./sizes";
+
+export interface MainMenuProps {
+  size: Size;
+  onPlayAgainstComputer: () => void;
+  onPlayAgainstHuman: () => void;
+  onWatchCats: () => void;
+  onPreferences: () => void;
+  onStatistics: () => void;
+  onAbout: () => void;
+}
+
+export function MainMenu(props: MainMenuProps): VNode {
+  const headingId = useId();
+  return (
+    <DialogCard labelledBy={headingId} class="menu-card">
+      {_paddingAll(
+        <h1
+          id={headingId}
+          class="dialog-heading"
+          style={{ fontSize: `${mainMenuHeadingSize(props.size)}px` }}
+        >
+          Pawpile
+        </h1>,
+        10,
+      )}
+      <ButtonTable>
+        {_makeButtonRow("Play against computer", props.onPlayAgainstComputer)}
+        {_makeButtonRow("Play against human", props.onPlayAgainstHuman)}
+        {_makeButtonRow("Watch the cats", props.onWatchCats)}
+        {_makeButtonRow("Preferences...", props.onPreferences)}
+        {_makeButtonRow("Statistics...", props.onStatistics)}
+        {_makeButtonRow("About...", props.onAbout)}
+      </ButtonTable>
+      <div style={{ height: "10px", flex: "none" }} />
+    </DialogCard>
+  );
+}
