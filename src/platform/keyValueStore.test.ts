@@ -1,0 +1,132 @@
+import { afterEach, describe, expect, test, vi } from "vitest";
+import {
+  MemoryStore,
+  openLocalStorageStore,
+  openPreferencesStore,
+  type StorageLike,
+} from "./keyValueStore";
+
+type Failure = "never" | "always" | "writes";
+
+/** A Storage stand-in that can refuse every access, or writes only, as browsers do. */
+class FakeStorage implements StorageLike {
+  readonly items: Map<string, string>;
+
+  constructor(
+    items: Record<string, string> = {},
+    private readonly failure: Failure = "never",
+  ) {
+    this.items = new Map(Object.entries(items));
+  }
+
+  private check(write: boolean): void {
+    if (this.failure === "always" || (write && this.failure === "writes")) {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    }
+  }
+
+  get length(): number {
+    this.check(false);
+    return this.items.size;
+  }
+
+  key(index: number): string | null {
+    this.check(false);
+    return [...this.items.keys()][index] ?? null;
+  }
+
+  getItem(key: string): string | null {
+    this.check(false);
+    return this.items.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    this.check(true);
+    this.items.set(key, value);
+  }
+}
+
+describe("localStorage store", () => {
+  afterEach(() => {
+    Reflect.deleteProperty(globalThis, "localStorage");
+  });
+
+  test("values written come back typed in the next run, beside other apps' items", async () => {
+    const storage = new FakeStorage({ theme: "dark", "other.sound_enabled": "b:false" });
+    const first = await openLocalStorageStore(storage);
+    await first.setBool("sound_enabled", false);
+    await first.setString("ai_slap_speed", "AISlapSpeed.fast");
+    await first.setString("empty", "");
+    expect(first.getBool("sound_enabled")).toBe(false);
+
+    const second = await openLocalStorageStore(storage);
+    expect(second.getBool("sound_enabled")).toBe(false);
+    expect(second.getString("ai_slap_speed")).toBe("AISlapSpeed.fast");
+    expect(second.getString("empty")).toBe("");
+    expect(second.getString("theme")).toBeUndefined();
+    expect(storage.items.get("theme")).toBe("dark");
+    expect(storage.items.get("other.sound_enabled")).toBe("b:false");
+    expect([...storage.items.keys()].filter((k) => k.startsWith("pawpile."))).toHaveLength(3);
+  });
+
+  test.each([
+    ["a text read as a boolean", "s:true", "bool"],
+    ["a boolean read as a text", "b:true", "string"],
+    ["an untagged text", "true", "bool"],
+    ["an untagged text", "AISlapSpeed.fast", "string"],
+    ["a boolean tag with another word", "b:yes", "bool"],
+    ["an unknown tag", "n:1", "string"],
+    ["the empty item", "", "string"],
+  ] as const)("%s (%j) reads as missing", async (_, item, as) => {
+    const store = await openLocalStorageStore(new FakeStorage({ "pawpile.key": item }));
+    expect(as === "bool" ? store.getBool("key") : store.getString("key")).toBeUndefined();
+  });
+
+  test("a storage that throws on every access fails the opening", async () => {
+    await expect(openLocalStorageStore(new FakeStorage({}, "always"))).rejects.toThrow(/quota/);
+  });
+
+  test("a blocked or absent localStorage fails the opening", async () => {
+    Object.defineProperty(globalThis, "localStorage", {
+      configurable: true,
+      get() {
+        throw new DOMException("Access is denied for this document.", "SecurityError");
+      },
+    });
+    await expect(openLocalStorageStore()).rejects.toThrow(/denied/);
+    Reflect.deleteProperty(globalThis, "localStorage");
+    await expect(openLocalStorageStore()).rejects.toThrow(/not available/);
+  });
+
+  test("a refused write resolves and the value stays as set in memory", async () => {
+    const storage = new FakeStorage({ "pawpile.sound_enabled": "b:true" }, "writes");
+    const store = await openLocalStorageStore(storage);
+    await expect(store.setBool("sound_enabled", false)).resolves.toBeUndefined();
+    await expect(store.setString("stats", "{}")).resolves.toBeUndefined();
+    expect(store.getBool("sound_enabled")).toBe(false);
+    expect(store.getString("stats")).toBe("{}");
+    expect(storage.items.get("pawpile.sound_enabled")).toBe("b:true");
+  });
+});
+
+describe("openPreferencesStore", () => {
+  test("falls back to memory with one diagnostic line when opening fails", async () => {
+    const log = vi.fn();
+    const store = await openPreferencesStore(
+      () => openLocalStorageStore(new FakeStorage({}, "always")),
+      log,
+    );
+    expect(store).toBeInstanceOf(MemoryStore);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0]![0]).toMatch(/Preferences store unavailable.*quota/);
+    await store.setBool("sound_enabled", false);
+    expect(store.getBool("sound_enabled")).toBe(false);
+  });
+
+  test("gives the opened store and logs nothing when opening succeeds", async () => {
+    const log = vi.fn();
+    const opened = new MemoryStore({ sound_enabled: false });
+    expect(await openPreferencesStore(() => Promise.resolve(opened), log)).toBe(opened);
+    expect(log).not.toHaveBeenCalled();
+  });
+});
