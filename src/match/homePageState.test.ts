@@ -149,6 +149,8 @@ describe("playing against a cat", () => {
   async function vsCat(top0: string[], top1: string[], opts: { rng?: Random } = {}) {
     const s = await started(opts);
     s.state._startOnePlayerGame();
+    // The demonstration's pending first play finds the human on turn and lapses.
+    await advance(500);
     setHands(s.state.game, top0, top1);
     return s;
   }
@@ -211,7 +213,7 @@ describe("playing against a cat", () => {
     await advance(900);
     expect(pileText(state)).toBe("JC JD");
     state._playCardIfPlayerTurn(0); // before the cat's 550 ms are over
-    await advance(1300);
+    await advance(200 + 1000 + 300);
     expect(state.aiSlapPlayer).toBeNull();
     expect(state.stats.vsAiSlapsByAi).toBe(0);
     // The seven failed the challenge, so the cat took the pile without a slap.
@@ -321,8 +323,11 @@ describe("between two humans", () => {
     await play(state, 1);
     state._doSlap(top, H);
     expect(state.animationMode).toBe(AnimationMode.illegal_slap);
-    await advance(1000);
-    expect(state.pileMovingToPlayer).toBe(0);
+    await advance(600);
+    expect([state.animationMode, state.pileMovingToPlayer]).toEqual([
+      AnimationMode.pile_to_winner,
+      0,
+    ]);
   });
 
   describe("wrong slaps", () => {
@@ -426,7 +431,9 @@ describe("the demonstration", () => {
     let longestGap = 0;
     let maxTimers = 0;
     let pileSize = 0;
+    let games = 0;
     state.subscribe(() => {
+      if (state.game.gameWinner() !== null && pileSize > 0) games++;
       if (state.game.pileCards.length > pileSize) {
         longestGap = Math.max(longestGap, Date.now() - lastPlay);
         lastPlay = Date.now();
@@ -437,6 +444,7 @@ describe("the demonstration", () => {
       await vi.advanceTimersByTimeAsync(10_000);
       maxTimers = Math.max(maxTimers, vi.getTimerCount());
     }
+    expect(games).toBeGreaterThan(50);
     expect(longestGap).toBeLessThanOrEqual(5000);
     expect(maxTimers).toBeLessThan(10);
     expect(state.stats.vsAiTotalCardsPlayed + state.stats.vsHumanTotalCardsPlayed).toBe(0);
@@ -459,6 +467,7 @@ describe("moods and sounds", () => {
     state.aiMode = mode;
     const pileCards = cards.map((c) => new PileCard(card(c), 0, fixedRandom()));
     state._updateAiMoodsForPile(pileCards, winner as number);
+    await advance(0);
     expect(state.aiMoods).toEqual(moods);
     const played = audio.played.map((p) => (p.includes("_mad_") ? "mad" : "happy"));
     expect(played).toEqual(sound ? [sound] : []);
@@ -469,6 +478,7 @@ describe("moods and sounds", () => {
     state.soundPlayer.enabled = true;
     state.aiMode = AIMode.human_vs_ai;
     state._updateAiMoodsForGameWinner(1);
+    await advance(0);
     expect(state.aiMoods).toEqual([AIMood.angry, AIMood.very_happy]);
     expect(audio.played).toHaveLength(1);
     expect(audio.played[0]).toMatch(/_happy_/);

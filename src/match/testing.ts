@@ -1,5 +1,6 @@
 // Test doubles for driving the controller without a screen.
-import { PlayingCard, Rank, Suit, standardDeckCards, type Game, type Random } from "../game";
+import type { Rank, Suit } from "../game";
+import { PlayingCard, standardDeckCards, type Game, type Random } from "../game";
 import type { AudioBackend, AudioClip } from "../platform/audioBackend";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import type { AppLifecycleState, LifecycleSource } from "../platform/lifecycle";
