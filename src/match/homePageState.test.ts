@@ -3,15 +3,10 @@ import { BadSlapPenaltyType, PileCard, RuleVariation, seededRandom, type Random 
 import { AISlapSpeed } from "../prefs/aiSlapSpeed";
 import { AIMode, AIMood, AnimationMode, DialogMode } from "./enums";
 import { _MyHomePageState } from "./homePageState";
-import {
-  ManualLifecycle,
-  RecordingAudio,
-  RecordingStore,
-  attachTableDriver,
-  card,
-  fixedRandom,
-  setHands,
-} from "./testing";
+import { RecordingAudioBackend } from "../platform/audioBackend";
+import { MemoryStore } from "../platform/keyValueStore";
+import { ManualLifecycle } from "../platform/lifecycle";
+import { attachTableDriver, card, fixedRandom, setHands } from "./testing";
 
 const H = 800;
 const bottom = { x: 200, y: 600 };
@@ -19,8 +14,8 @@ const top = { x: 200, y: 200 };
 
 interface Setup {
   state: _MyHomePageState;
-  store: RecordingStore;
-  audio: RecordingAudio;
+  store: MemoryStore;
+  audio: RecordingAudioBackend;
   lifecycle: ManualLifecycle;
   log: string[];
 }
@@ -28,13 +23,13 @@ interface Setup {
 function makeState(
   opts: {
     rng?: Random;
-    store?: RecordingStore;
-    openStore?: () => Promise<RecordingStore>;
+    store?: MemoryStore;
+    openStore?: () => Promise<MemoryStore>;
     driver?: boolean;
   } = {},
 ): Setup {
-  const store = opts.store ?? new RecordingStore();
-  const audio = new RecordingAudio();
+  const store = opts.store ?? new MemoryStore();
+  const audio = new RecordingAudioBackend();
   const lifecycle = new ManualLifecycle();
   const log: string[] = [];
   const state = new _MyHomePageState({
@@ -70,8 +65,8 @@ afterEach(() => {
 
 describe("startup", () => {
   test("the cats' first card comes 500 ms after the store opens, and nothing is written", async () => {
-    let open!: (s: RecordingStore) => void;
-    const store = new RecordingStore();
+    let open!: (s: MemoryStore) => void;
+    const store = new MemoryStore();
     const { state } = makeState({ openStore: () => new Promise((r) => (open = r)) });
     expect(state.dialogMode).toBe(DialogMode.main_menu);
     expect(state.aiMode).toBe(AIMode.ai_vs_ai);
@@ -91,7 +86,7 @@ describe("startup", () => {
   });
 
   test("stored preferences are read in; wrong or missing values fall back to defaults", async () => {
-    const store = new RecordingStore({
+    const store = new MemoryStore({
       sound_enabled: false,
       "rule.RuleVariation.slap_on_sandwich": true,
       "rule.RuleVariation.ten_is_stopper": "true",
@@ -120,8 +115,8 @@ describe("startup", () => {
   });
 
   test("a preference changed before the store opens is stored and not overwritten", async () => {
-    let open!: (s: RecordingStore) => void;
-    const store = new RecordingStore({ ai_slap_speed: "AISlapSpeed.slow" });
+    let open!: (s: MemoryStore) => void;
+    const store = new MemoryStore({ ai_slap_speed: "AISlapSpeed.slow" });
     const { state } = makeState({ openStore: () => new Promise((r) => (open = r)) });
     state.setAiSlapSpeed(AISlapSpeed.fast);
     open(store);
@@ -247,9 +242,9 @@ describe("playing against a cat", () => {
     expect(state.dialogMode).toBe(DialogMode.game_over);
     expect(state.aiMoods).toEqual([AIMood.very_happy, AIMood.angry]);
     expect(state.stats.vsAiWins).toBe(1);
-    const saved = store.writes.filter(([k]) => k === "stats");
+    const saved = store.writes.filter((w) => w.key === "stats");
     expect(saved).toHaveLength(1);
-    expect(JSON.parse(saved[0]![1] as string)).toMatchObject({
+    expect(JSON.parse(saved[0]!.value as string)).toMatchObject({
       vsAiWins: 1,
       vsAiTotalCardsPlayed: 2,
     });
@@ -469,7 +464,7 @@ describe("moods and sounds", () => {
     state._updateAiMoodsForPile(pileCards, winner as number);
     await advance(0);
     expect(state.aiMoods).toEqual(moods);
-    const played = audio.played.map((p) => (p.includes("_mad_") ? "mad" : "happy"));
+    const played = audio.plays.map((p) => (p.includes("_mad_") ? "mad" : "happy"));
     expect(played).toEqual(sound ? [sound] : []);
   });
 
@@ -480,8 +475,8 @@ describe("moods and sounds", () => {
     state._updateAiMoodsForGameWinner(1);
     await advance(0);
     expect(state.aiMoods).toEqual([AIMood.angry, AIMood.very_happy]);
-    expect(audio.played).toHaveLength(1);
-    expect(audio.played[0]).toMatch(/_happy_/);
+    expect(audio.plays).toHaveLength(1);
+    expect(audio.plays[0]).toMatch(/_happy_/);
     await advance(5000);
     expect(state.aiMoods).toEqual([AIMood.none, AIMood.none]);
   });
@@ -492,7 +487,7 @@ describe("statistics are saved", () => {
     const s = await started();
     s.state._startOnePlayerGame();
     s.state._playCardIfPlayerTurn(0);
-    const statsWrites = () => s.store.writes.filter(([k]) => k === "stats").length;
+    const statsWrites = () => s.store.writes.filter((w) => w.key === "stats").length;
     return { ...s, statsWrites };
   }
 
@@ -528,8 +523,8 @@ describe("statistics are saved", () => {
     const { state, store } = await withCount();
     state._resetStats();
     const last = store.writes.at(-1)!;
-    expect(last[0]).toBe("stats");
-    expect(JSON.parse(last[1] as string)).toMatchObject({
+    expect(last.key).toBe("stats");
+    expect(JSON.parse(last.value as string)).toMatchObject({
       __version__: 1,
       vsAiTotalCardsPlayed: 0,
     });
@@ -545,10 +540,10 @@ describe("preferences dialog changes", () => {
     state.setBadSlapPenalty(BadSlapPenaltyType.penalty_card);
     state.setSoundEnabled(false);
     expect(store.writes).toEqual([
-      ["rule.RuleVariation.ten_is_stopper", true],
-      ["rule.RuleVariation.ten_is_stopper", false],
-      ["bad_slap_penalty", "BadSlapPenaltyType.penalty_card"],
-      ["sound_enabled", false],
+      { key: "rule.RuleVariation.ten_is_stopper", value: true },
+      { key: "rule.RuleVariation.ten_is_stopper", value: false },
+      { key: "bad_slap_penalty", value: "BadSlapPenaltyType.penalty_card" },
+      { key: "sound_enabled", value: false },
     ]);
     expect(state.game.rules.badSlapPenalty).toBe(BadSlapPenaltyType.penalty_card);
     state._closePreferences();

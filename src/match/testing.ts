@@ -1,72 +1,8 @@
 // Test doubles for driving the controller without a screen.
 import type { Rank, Suit } from "../game";
 import { PlayingCard, standardDeckCards, type Game, type Random } from "../game";
-import type { AudioBackend, AudioClip } from "../platform/audioBackend";
-import type { KeyValueStore } from "../platform/keyValueStore";
-import type { AppLifecycleState, LifecycleSource } from "../platform/lifecycle";
 import { AIMode, AIMood, AnimationMode } from "./enums";
 import type { _MyHomePageState } from "./homePageState";
-
-/** A store that answers from a map and records every write. */
-export class RecordingStore implements KeyValueStore {
-  readonly values = new Map<string, boolean | string>();
-  readonly writes: [string, boolean | string][] = [];
-
-  constructor(initial: Record<string, boolean | string> = {}) {
-    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
-  }
-
-  getBool(key: string): boolean | undefined {
-    const v = this.values.get(key);
-    return typeof v === "boolean" ? v : undefined;
-  }
-
-  getString(key: string): string | undefined {
-    const v = this.values.get(key);
-    return typeof v === "string" ? v : undefined;
-  }
-
-  async setBool(key: string, value: boolean): Promise<void> {
-    this.values.set(key, value);
-    this.writes.push([key, value]);
-  }
-
-  async setString(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-    this.writes.push([key, value]);
-  }
-}
-
-/** Loads every clip at once and records the paths that are played. */
-export class RecordingAudio implements AudioBackend {
-  readonly played: string[] = [];
-
-  async load(path: string): Promise<AudioClip> {
-    return {
-      seekToStart: async () => {},
-      play: async () => {
-        this.played.push(path);
-      },
-    };
-  }
-}
-
-export class ManualLifecycle implements LifecycleSource {
-  private listeners = new Set<(state: AppLifecycleState) => void>();
-
-  addListener(listener: (state: AppLifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  emit(state: AppLifecycleState): void {
-    for (const l of this.listeners) l(state);
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-}
 
 /** Every integer draw 0 and every double the same value: a predictable deal and 550 ms slaps. */
 export function fixedRandom(double = 0.5): Random {
