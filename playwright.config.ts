@@ -2,6 +2,10 @@ import { defineConfig, devices } from "@playwright/test";
 
 const port = Number(process.env.E2E_PORT ?? 4599);
 
+// Every project is a touch phone or tablet; the game-flow suites run at phone size only.
+const touchDevice = { ...devices["Pixel 7"], browserName: "chromium" as const };
+const landscapeAndTablet = ["**/layout.spec.ts", "**/twoHumans.spec.ts", "**/smoke.spec.ts"];
+
 export default defineConfig({
   testDir: "e2e",
   fullyParallel: true,
@@ -26,11 +30,17 @@ export default defineConfig({
   projects: [
     {
       name: "phone",
-      use: {
-        ...devices["Pixel 7"],
-        browserName: "chromium",
-        viewport: { width: 400, height: 800 },
-      },
+      use: { ...touchDevice, viewport: { width: 400, height: 800 } },
+    },
+    {
+      name: "landscape",
+      testMatch: landscapeAndTablet,
+      use: { ...touchDevice, viewport: { width: 800, height: 400 } },
+    },
+    {
+      name: "tablet",
+      testMatch: landscapeAndTablet,
+      use: { ...touchDevice, viewport: { width: 1024, height: 1366 }, deviceScaleFactor: 2 },
     },
   ],
   webServer: {

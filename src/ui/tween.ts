@@ -53,17 +53,24 @@ export function startTween(
 }
 
 /**
- * The progress of a tween that starts when the calling view mounts and is dropped when it
- * unmounts. Remount the view (a new key) to run it again.
+ * The progress of a tween that starts when the calling view mounts, or when `runKey`
+ * changes, and is dropped when the view unmounts or `runKey` changes first. A null
+ * duration means no tween runs (progress 0). Under reduced motion every tween ends at the
+ * next frame.
  */
-export function useTween(duration: number, onEnd?: () => void): number {
-  const [t, setT] = useState(0);
+export function useTween(duration: number | null, onEnd?: () => void, runKey: unknown = 0): number {
+  const [progress, setProgress] = useState({ key: runKey, t: 0 });
   const endRef = useRef(onEnd);
   endRef.current = onEnd;
   useLayoutEffect(() => {
+    if (duration === null) return undefined;
     const length = prefersReducedMotion() ? 0 : duration;
-    return startTween(length, setT, () => endRef.current?.());
-    // Fixed at mount: a running tween is never restarted by a new render.
-  }, []);
-  return t;
+    return startTween(
+      length,
+      (t) => setProgress({ key: runKey, t }),
+      () => endRef.current?.(),
+    );
+  }, [runKey, duration]);
+  // A new run reads 0 until its first frame, never the last run's progress.
+  return progress.key === runKey && duration !== null ? progress.t : 0;
 }
