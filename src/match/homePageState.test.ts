@@ -391,6 +391,32 @@ describe("between two humans", () => {
     });
   });
 
+  test("table events tell what happened, in order", async () => {
+    const { state } = await vsHuman(["5C", "JC"], ["5D", "7D"]);
+    const events: string[] = [];
+    state.onEvent((e) => {
+      if (e.type === "card_played") events.push(`card ${e.card.asciiString} ${e.challengeChances}`);
+      if (e.type === "slap") events.push(`slap ${e.playerIndex} ${e.right} ${e.pattern}`);
+      if (e.type === "pile_won")
+        events.push(`won ${e.playerIndex} ${e.reason} ${e.pattern} ${e.cardCount}`);
+    });
+    await play(state, 0);
+    await play(state, 1);
+    state._doSlap(top, H);
+    await advance(300);
+    await play(state, 1); // the slapper plays next
+    state._doSlap(bottom, H);
+    await advance(600);
+    expect(events).toEqual([
+      "card 5C 0",
+      "card 5D 0",
+      "slap 1 true pair",
+      "won 1 slap pair 2",
+      "card 7D 0",
+      "slap 0 false null",
+    ]);
+  });
+
   test("slaps are ignored while a card flies", async () => {
     const { state } = await vsHuman(["5C"], ["5D"]);
     await play(state, 0);

@@ -31,6 +31,7 @@ import { readStats, writeStats } from "../stats/statsStore";
 import { aiSlapDelayMillis } from "./aiSlapDelay";
 import { randomCatImageNumbers } from "./catImages";
 import { AIMode, AIMood, AnimationMode, DialogMode } from "./enums";
+import type { MatchEvent, MatchEventListener, PileWonReason } from "./events";
 import { defaultMoodWeights, moodsForWinner, pileIsWorthAMood } from "./moods";
 
 const AI_PLAY_DELAY_MS = 500;
@@ -84,6 +85,12 @@ export class _MyHomePageState {
   timingTestStartMillis = 0;
 
   private readonly listeners = new Set<Listener>();
+  private readonly eventListeners = new Set<MatchEventListener>();
+  // Why the pile now moving goes where it goes, for the pile_won event.
+  private pileMove: { reason: PileWonReason; pattern: string | null } = {
+    reason: "slap",
+    pattern: null,
+  };
   private stateDepth = 0;
   private readonly openStore: () => Promise<KeyValueStore>;
   private readonly lifecycle: LifecycleSource | null;
@@ -119,6 +126,20 @@ export class _MyHomePageState {
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** Table events for announcements and haptics. */
+  onEvent(listener: MatchEventListener): () => void {
+    this.eventListeners.add(listener);
+    return () => this.eventListeners.delete(listener);
+  }
+
+  private emit(event: MatchEvent): void {
+    for (const listener of [...this.eventListeners]) listener(event);
+  }
+
+  private pileWinnerReason(): PileWonReason {
+    return this.game.playerCards.every((hand) => hand.length === 0) ? "last_card" : "challenge";
   }
 
   // ---- startup and lifecycle ----
@@ -347,6 +368,13 @@ export class _MyHomePageState {
       this.game.playCard();
       // Nothing was put down (an empty hand): no flight, no count.
       if (this.game.pileCards.length === before) return;
+      const played = this.game.pileCards[this.game.pileCards.length - 1]!;
+      this.emit({
+        type: "card_played",
+        playerIndex: played.playerIndex,
+        card: played.card,
+        challengeChances: this.game._challengeChancesForCard(played.card),
+      });
       this._recordCardPlayed();
       this.animationMode = AnimationMode.play_card_back;
       this.actionCounter++;
@@ -372,6 +400,7 @@ export class _MyHomePageState {
       setTimeout(() => {
         this.setState(() => {
           if (this.animationMode !== AnimationMode.waiting_to_move_pile) return;
+          this.pileMove = { reason: this.pileWinnerReason(), pattern: null };
           this.pileMovingToPlayer = winner;
           this.animationMode = AnimationMode.pile_to_winner;
         });
@@ -386,7 +415,14 @@ export class _MyHomePageState {
     this.setState(() => {
       const cards = this.game.pileCards.slice();
       this.game.movePileToPlayer(receiver);
+      this.emit({
+        type: "pile_won",
+        playerIndex: receiver,
+        cardCount: cards.length,
+        ...this.pileMove,
+      });
       const winner = this.game.gameWinner();
+      if (winner !== null) this.emit({ type: "game_over", winner });
       if (winner === null) {
         this._updateAiMoodsForPile(cards, receiver);
       } else {
@@ -437,7 +473,10 @@ export class _MyHomePageState {
     setTimeout(() => {
       // A play, a right human slap, a newer cat slap or a new match makes this slap stale.
       if (this.actionCounter !== counter) return;
+      const pattern = this.game.slapPattern();
+      this.emit({ type: "slap", playerIndex: slapper, right: true, byHuman: false, pattern });
       this.setState(() => {
+        this.pileMove = { reason: "slap", pattern };
         this._recordSlap(slapper);
         this.animationMode = AnimationMode.ai_slap;
         this.pileMovingToPlayer = slapper;
@@ -464,8 +503,11 @@ export class _MyHomePageState {
     const player =
       this.aiMode === AIMode.human_vs_human ? (position.y > usableHeight / 2 ? 0 : 1) : 0;
     if (!this.game.isPlayerAllowedToSlap(player)) return;
-    if (this.game.canSlapPile()) {
+    const pattern = this.game.slapPattern();
+    if (pattern !== null) {
+      this.emit({ type: "slap", playerIndex: player, right: true, byHuman: true, pattern });
       this.setState(() => {
+        this.pileMove = { reason: "slap", pattern };
         this._recordSlap(player);
         this.actionCounter++;
         this.pileMovingToPlayer = player;
@@ -478,6 +520,7 @@ export class _MyHomePageState {
 
   _handleIllegalSlap(player: number): void {
     const penalty = this.game.rules.badSlapPenalty;
+    this.emit({ type: "slap", playerIndex: player, right: false, byHuman: true, pattern: null });
     this.setState(() => {
       this.animationMode = AnimationMode.illegal_slap;
       switch (penalty) {
@@ -501,10 +544,12 @@ export class _MyHomePageState {
       this.setState(() => {
         this.penaltyCard = null;
         if (this.badSlapPileWinner !== null) {
+          this.pileMove = { reason: "wrong_slap", pattern: null };
           this.pileMovingToPlayer = this.badSlapPileWinner;
           this.badSlapPileWinner = null;
           this.animationMode = AnimationMode.pile_to_winner;
         } else if (this.game.pileWinner !== null) {
+          this.pileMove = { reason: this.pileWinnerReason(), pattern: null };
           this.pileMovingToPlayer = this.game.pileWinner;
           this.animationMode = AnimationMode.pile_to_winner;
         } else {

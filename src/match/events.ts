@@ -1,0 +1,19 @@
+import type { PlayingCard } from "../game";
+
+/** Why a pile went to a player. */
+export type PileWonReason = "slap" | "challenge" | "wrong_slap" | "last_card";
+
+/** What happens on the table, for announcements and haptics; never used to drive play. */
+export type MatchEvent =
+  | { type: "card_played"; playerIndex: number; card: PlayingCard; challengeChances: number }
+  | { type: "slap"; playerIndex: number; right: boolean; byHuman: boolean; pattern: string | null }
+  | {
+      type: "pile_won";
+      playerIndex: number;
+      reason: PileWonReason;
+      pattern: string | null;
+      cardCount: number;
+    }
+  | { type: "game_over"; winner: number };
+
+export type MatchEventListener = (event: MatchEvent) => void;
