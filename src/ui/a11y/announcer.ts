@@ -1,0 +1,63 @@
+import { Rank, Suit, type PlayingCard } from "../../game";
+import { AIMode, type MatchEvent } from "../../match";
+
+const capitalize = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
+
+/** "Queen of hearts". */
+export function cardName(card: PlayingCard): string {
+  return `${capitalize(Rank[card.rank])} of ${Suit[card.suit]}`;
+}
+
+/** How the screen names a player in each mode. */
+export function playerName(aiMode: AIMode, playerIndex: number): string {
+  switch (aiMode) {
+    case AIMode.human_vs_ai:
+      return playerIndex === 0 ? "You" : "The cat";
+    case AIMode.human_vs_human:
+      return `Player ${playerIndex + 1}`;
+    default:
+      return playerIndex === 0 ? "The bottom cat" : "The top cat";
+  }
+}
+
+const patternPhrases: Record<string, string> = {
+  pair: "a pair",
+  sandwich: "a sandwich",
+  "same suit of four": "four of the same suit",
+  "run of three": "a run of three",
+  "adds to ten": "cards adding to ten",
+  marriage: "a marriage",
+  divorce: "a divorce",
+};
+
+/** A short sentence for a screen reader's polite live region, or null for nothing to say. */
+export function announcement(event: MatchEvent, aiMode: AIMode): string | null {
+  const who = (p: number) => playerName(aiMode, p);
+  switch (event.type) {
+    case "card_played": {
+      const played = `${who(event.playerIndex)}: ${cardName(event.card).toLowerCase()}.`;
+      if (event.challengeChances === 0) return played;
+      const chances =
+        event.challengeChances === 1 ? "1 chance" : `${event.challengeChances} chances`;
+      return `${played} ${capitalize(Rank[event.card.rank])}: ${chances}.`;
+    }
+    case "slap":
+      return event.right ? null : `${who(event.playerIndex)}: wrong slap.`;
+    case "pile_won": {
+      const cards = event.cardCount === 1 ? "1 card" : `${event.cardCount} cards`;
+      const by =
+        event.reason === "slap"
+          ? `with ${patternPhrases[event.pattern ?? ""] ?? "a slap"}`
+          : event.reason === "challenge"
+            ? "by the challenge"
+            : event.reason === "wrong_slap"
+              ? "by the wrong slap's penalty"
+              : "with the last card";
+      const verb = aiMode === AIMode.human_vs_ai && event.playerIndex === 0 ? "win" : "wins";
+      return `${who(event.playerIndex)} ${verb} the pile ${by}: ${cards}.`;
+    }
+    case "game_over":
+      if (aiMode === AIMode.human_vs_ai) return event.winner === 0 ? "You won!" : "You lost!";
+      return `${who(event.winner)} won the game.`;
+  }
+}

@@ -1,0 +1,56 @@
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { AIMode, AnimationMode, DialogMode, _MyHomePageState } from "../../match";
+import { attachTableDriver, fixedRandom, setHands } from "../../match/testing";
+import { RecordingAudioBackend } from "../../platform/audioBackend";
+import { MemoryStore } from "../../platform/keyValueStore";
+import { ManualLifecycle } from "../../platform/lifecycle";
+import { handleGameKey } from "./keyboard";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+async function twoHumans() {
+  const c = new _MyHomePageState({
+    rng: fixedRandom(),
+    openStore: async () => new MemoryStore(),
+    audioBackend: new RecordingAudioBackend(),
+    lifecycle: new ManualLifecycle(),
+    log: () => {},
+  });
+  attachTableDriver(c);
+  c.initState();
+  await vi.advanceTimersByTimeAsync(0);
+  c._startTwoPlayerGame();
+  setHands(c.game, ["5C"], ["5D"]);
+  return c;
+}
+
+const key = (code: string, repeat = false) => ({ code, repeat });
+
+test("each human plays and slaps with their own keys; repeats and dialogs are ignored", async () => {
+  const c = await twoHumans();
+  expect(handleGameKey(key("KeyL"), c, 800)).toBe(true); // not player 1's turn
+  expect(c.game.pileCards).toHaveLength(0);
+  handleGameKey(key("KeyA"), c, 800);
+  await vi.advanceTimersByTimeAsync(200);
+  handleGameKey(key("KeyL"), c, 800);
+  await vi.advanceTimersByTimeAsync(200);
+  expect(c.game.pileCards).toHaveLength(2);
+
+  c._showMenu();
+  expect(handleGameKey(key("KeyK"), c, 800)).toBe(false);
+  c._continueGame();
+  handleGameKey(key("KeyK", true), c, 800);
+  expect(c.animationMode).toBe(AnimationMode.none);
+  handleGameKey(key("KeyK"), c, 800);
+  expect([c.animationMode, c.pileMovingToPlayer]).toEqual([AnimationMode.pile_to_winner, 1]);
+});
+
+test("Escape opens the menu only when no dialog is shown", async () => {
+  const c = await twoHumans();
+  expect(handleGameKey(key("Escape"), c, 800)).toBe(true);
+  expect(c.dialogMode).toBe(DialogMode.game_paused);
+  expect(handleGameKey(key("Escape"), c, 800)).toBe(false);
+  c.aiMode = AIMode.human_vs_ai;
+  expect(handleGameKey(key("KeyL"), c, 800)).toBe(false);
+});

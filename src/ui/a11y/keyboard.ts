@@ -1,0 +1,59 @@
+import { AIMode, DialogMode, type _MyHomePageState } from "../../match";
+
+/** Each human's play and slap keys, on opposite sides of the keyboard. */
+export const keyBindings = [
+  { play: "KeyA", slap: "KeyS", label: { play: "A", slap: "S" } },
+  { play: "KeyL", slap: "KeyK", label: { play: "L", slap: "K" } },
+] as const;
+
+export interface KeyInput {
+  code: string;
+  repeat: boolean;
+  altKey?: boolean;
+  ctrlKey?: boolean;
+  metaKey?: boolean;
+}
+
+/** Players who have keys in this mode: the humans. */
+function humans(aiMode: AIMode): number[] {
+  if (aiMode === AIMode.human_vs_human) return [0, 1];
+  if (aiMode === AIMode.human_vs_ai) return [0];
+  return [];
+}
+
+/**
+ * Turns a key press into what a touch or a button press would do; returns whether the key was
+ * used. A slap key slaps as a touch on the pile in that player's half of the screen would.
+ */
+export function handleGameKey(
+  key: KeyInput,
+  c: _MyHomePageState,
+  usableHeight: number,
+  screenTop = 0,
+): boolean {
+  if (key.repeat || key.altKey || key.ctrlKey || key.metaKey) return false;
+  if (key.code === "Escape") {
+    if (c.dialogMode !== DialogMode.none) return false;
+    c._showMenu();
+    return true;
+  }
+  if (c.dialogMode !== DialogMode.none) return false;
+  for (const player of [0, 1]) {
+    const keys = keyBindings[player]!;
+    const human = humans(c.aiMode).includes(player);
+    if (key.code === keys.play && human) {
+      c._playCardIfPlayerTurn(player);
+      return true;
+    }
+    // As with touches, every slap counts for the bottom player outside a game between humans.
+    if (key.code === keys.slap && (human || player === 0)) {
+      // A touch needs a card under the finger; so does a slap key.
+      if (c.game.pileCards.length > 0) {
+        const y = screenTop + usableHeight * (player === 0 ? 0.75 : 0.25);
+        c._doSlap({ x: 0, y }, usableHeight);
+      }
+      return true;
+    }
+  }
+  return false;
+}
