@@ -39,7 +39,10 @@ export function AboutBox({ html, openUrl, licenses, onClosed }: AboutBoxProps): 
 
   useEffect(() => {
     const box = dialog.current;
-    if (box && !box.open) box.showModal();
+    if (!box || box.open) return;
+    box.showModal();
+    // Focus starts on the box itself, not on its first link or its scrolling body.
+    box.focus();
   }, []);
 
   useEffect(() => {
@@ -65,7 +68,13 @@ export function AboutBox({ html, openUrl, licenses, onClosed }: AboutBoxProps): 
   const close = () => dialog.current?.close();
 
   return (
-    <dialog ref={dialog} class="about-box" aria-labelledby={titleId} onClose={onClosed}>
+    <dialog
+      ref={dialog}
+      class="about-box"
+      aria-labelledby={titleId}
+      tabIndex={-1}
+      onClose={onClosed}
+    >
       <div ref={body} class="about-body" onClick={followLink}>
         {list === null ? (
           <>

@@ -81,20 +81,20 @@ function Select<T extends number>({ id, entries, value, fontSize, onChange }: Se
     const chosen = entries.find(([member]) => String(member) === e.currentTarget.value);
     if (chosen) onChange(chosen[0]);
   };
+  const shown = entries.find(([member]) => member === value)?.[1] ?? "";
   return (
-    <select
-      id={id}
-      class="theme-select"
-      style={{ fontSize: px(fontSize) }}
-      value={String(value)}
-      onChange={handle}
-    >
-      {entries.map(([member, text]) => (
-        <option key={member} value={String(member)}>
-          {text}
-        </option>
-      ))}
-    </select>
+    <span class="theme-select" style={{ fontSize: px(fontSize) }}>
+      <span class="theme-select-face" aria-hidden="true">
+        {shown}
+      </span>
+      <select id={id} class="theme-select-native" value={String(value)} onChange={handle}>
+        {entries.map(([member, text]) => (
+          <option key={member} value={String(member)}>
+            {text}
+          </option>
+        ))}
+      </select>
+    </span>
   );
 }
 
