@@ -1,10 +1,103 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import preact from "@preact/preset-vite";
+import { VitePWA } from "vite-plugin-pwa";
+
+/** The table's palette, shared by the manifest and the page. */
+export const feltColor = "#008000";
+export const pageColor = "#BBD8B6";
+
+/**
+ * The built page's policy: everything from our own origin, no inline script, nothing framed.
+ * Inline styles set through the CSSOM (element.style) are not covered by style-src, so
+ * 'unsafe-inline' is not needed. Directives a <meta> policy ignores (frame-ancestors,
+ * report-uri, sandbox) are left out, since Chromium warns about them on the console.
+ */
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self'",
+  "media-src 'self'",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "manifest-src 'self'",
+  "worker-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join("; ");
+
+/**
+ * Puts the policy into the built index.html right after the charset, ahead of every tag that
+ * loads anything, since a <meta> policy covers only what follows it.
+ */
+function contentSecurityPolicyMeta(): Plugin {
+  return {
+    name: "pawpile-csp-meta",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`;
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (charset.test(html)) return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+        return html.replace(/<head>/i, (tag) => `${tag}\n    ${meta}`);
+      },
+    },
+  };
+}
 
 // Relative base so the built app works from any sub-path of a static host.
 export default defineConfig({
   base: "./",
-  plugins: [preact()],
+  plugins: [
+    preact(),
+    contentSecurityPolicyMeta(),
+    VitePWA({
+      // Registered by src/platform/serviceWorker.ts, so no script is injected into the page.
+      injectRegister: false,
+      // A new worker waits until every window of the old version is closed: it takes over at
+      // the next launch and never swaps files under a running game.
+      registerType: "prompt",
+      manifest: {
+        id: "./",
+        name: "Pawpile",
+        short_name: "Pawpile",
+        description: "A two-player slap card game against cats or a friend.",
+        lang: "en-US",
+        display: "fullscreen",
+        display_override: ["fullscreen", "standalone"],
+        orientation: "any",
+        start_url: "./",
+        scope: "./",
+        theme_color: feltColor,
+        background_color: pageColor,
+        categories: ["games"],
+        icons: [
+          { src: "assets/icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "assets/icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          {
+            src: "assets/icons/maskable-512.png",
+            sizes: "512x512",
+            type: "image/png",
+            purpose: "maskable",
+          },
+        ],
+      },
+      workbox: {
+        // The app shell and every packaged asset: both densities of the faces, the cats,
+        // paws, bubbles and marker, the clips, the About text and the licence list.
+        // (The manifest is added by the plugin itself.)
+        globPatterns: ["**/*.{html,js,css,png,webp,svg,ico,mp3,md,json,txt}"],
+        // A 2x face or a clip is well under this; the limit only guards against a stray file.
+        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        navigateFallback: "index.html",
+        cleanupOutdatedCaches: true,
+        skipWaiting: false,
+        clientsClaim: false,
+      },
+    }),
+  ],
   build: {
     target: "es2022",
     assetsInlineLimit: 0,

@@ -1,0 +1,85 @@
+// Shared by the browser benchmarks: a fresh production build in a folder of its own, a static
+// server for it, and Debian's Chromium.
+import { execFileSync, spawnSync } from "node:child_process";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { join } from "node:path";
+import { findChromium } from "../chromium.mjs";
+import { serveStatic } from "../serve-subpath.mjs";
+
+export const root = new URL("../..", import.meta.url).pathname;
+
+/** Builds the app into a new folder under build/ and returns its path; removed at exit. */
+export function buildApp({ manifest = false } = {}) {
+  const assets = spawnSync("node", ["scripts/assets/build.mjs", "--if-stale"], {
+    cwd: root,
+    stdio: "inherit",
+  });
+  if (assets.status !== 0) throw new Error("asset build failed");
+  mkdirSync(join(root, "build"), { recursive: true });
+  const outDir = mkdtempSync(join(root, "build", "bench-"));
+  process.on("exit", () => rmSync(outDir, { recursive: true, force: true }));
+  const args = ["vite", "build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"];
+  if (manifest) args.push("--manifest");
+  const vite = spawnSync("npx", args, { cwd: root, stdio: "inherit" });
+  if (vite.status !== 0) throw new Error("vite build failed");
+  return outDir;
+}
+
+export function serveBuild(dir, base = "/pawpile/") {
+  return serveStatic({ dir, base });
+}
+
+/** The Chromium for the benchmarks: CHROME_PATH, CHROMIUM_PATH, then chromium on PATH. */
+export function chromiumPath() {
+  const path = process.env.CHROME_PATH || process.env.CHROMIUM_PATH || findChromium();
+  if (!path) {
+    throw new Error(
+      "No Chromium found. Install Debian's package (apt-get install chromium) or set CHROME_PATH.",
+    );
+  }
+  return path;
+}
+
+export function chromiumVersion(path = chromiumPath()) {
+  try {
+    return execFileSync(path, ["--version"], { encoding: "utf8" }).trim();
+  } catch {
+    return `${path} (version unknown)`;
+  }
+}
+
+/** Prints the line that says how these figures were made. */
+export function printSetup(command) {
+  console.log(`command: ${command}`);
+  console.log(`browser: ${chromiumVersion()}`);
+}
+
+/** Launches Chromium through Playwright with the flags the browser tests use. */
+export async function launchChromium() {
+  const { chromium } = await import("@playwright/test");
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+  });
+}
+
+/** A phone-sized touch context, like the browser tests' "phone" project. */
+export async function phoneContext(browser, options = {}) {
+  const { devices } = await import("@playwright/test");
+  return browser.newContext({
+    ...devices["Pixel 7"],
+    viewport: { width: 400, height: 800 },
+    ...options,
+  });
+}
+
+export function percentile(values, p) {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[rank];
+}
+
+export function verdict(ok) {
+  return ok ? "within budget" : "OVER BUDGET";
+}

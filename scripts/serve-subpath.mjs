@@ -1,0 +1,108 @@
+// Serves a built app from a sub-path, the way a plain static host does: files only, no
+// fallback to index.html for unknown paths, gzip for text, and 404 for anything outside
+// the sub-path. Used by the browser tests and the benchmarks; also runnable by hand:
+//   node scripts/serve-subpath.mjs [--dir dist] [--base /games/pawpile/] [--port 4600]
+import { createServer } from "node:http";
+import { readFile, stat } from "node:fs/promises";
+import { extname, join, normalize, resolve, sep } from "node:path";
+import { gzipSync } from "node:zlib";
+import { pathToFileURL } from "node:url";
+
+const TYPES = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".webmanifest": "application/manifest+json; charset=utf-8",
+  ".md": "text/markdown; charset=utf-8",
+  ".txt": "text/plain; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".webp": "image/webp",
+  ".ico": "image/x-icon",
+  ".mp3": "audio/mpeg",
+};
+const COMPRESSIBLE = new Set([
+  ".html",
+  ".js",
+  ".mjs",
+  ".css",
+  ".json",
+  ".webmanifest",
+  ".md",
+  ".txt",
+  ".svg",
+]);
+
+/**
+ * Starts the server; resolves to { url, port, close, requests }. `requests` records every path
+ * asked for, with its status, so a test can tell which files were fetched.
+ */
+export async function serveStatic({ dir = "dist", base = "/", port = 0, host = "127.0.0.1" } = {}) {
+  const root = resolve(dir);
+  const prefix = base.endsWith("/") ? base : `${base}/`;
+  const requests = [];
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? "/", "http://localhost");
+    const path = decodeURIComponent(url.pathname);
+    const send = (status, body, headers = {}) => {
+      requests.push({ path, status });
+      res.writeHead(status, headers);
+      res.end(req.method === "HEAD" ? undefined : body);
+    };
+    if (!path.startsWith(prefix)) return send(404, "not found");
+    let rel = path.slice(prefix.length);
+    if (rel === "" || rel.endsWith("/")) rel += "index.html";
+    const file = normalize(join(root, rel));
+    if (file !== root && !file.startsWith(root + sep)) return send(404, "not found");
+    try {
+      if (!(await stat(file)).isFile()) return send(404, "not found");
+      let body = await readFile(file);
+      const ext = extname(file);
+      const headers = {
+        "Content-Type": TYPES[ext] ?? "application/octet-stream",
+        // Always revalidate, as many static hosts do; the worker's own cache keeps it offline.
+        "Cache-Control": "no-cache",
+      };
+      if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""))) {
+        body = gzipSync(body);
+        headers["Content-Encoding"] = "gzip";
+        headers["Vary"] = "Accept-Encoding";
+      }
+      headers["Content-Length"] = String(body.length);
+      return send(200, body, headers);
+    } catch {
+      return send(404, "not found");
+    }
+  });
+  await new Promise((done, fail) => {
+    server.once("error", fail);
+    server.listen(port, host, done);
+  });
+  const actualPort = server.address().port;
+  return {
+    port: actualPort,
+    url: `http://${host}:${actualPort}${prefix}`,
+    requests,
+    close: () =>
+      new Promise((done) => {
+        server.closeAllConnections?.();
+        server.close(() => done());
+      }),
+  };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  const args = process.argv.slice(2);
+  const option = (name, fallback) => {
+    const i = args.indexOf(`--${name}`);
+    return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
+  };
+  const server = await serveStatic({
+    dir: option("dir", "dist"),
+    base: option("base", "/games/pawpile/"),
+    port: Number(option("port", 4600)),
+  });
+  console.log(`Serving ${option("dir", "dist")} at ${server.url}`);
+}
