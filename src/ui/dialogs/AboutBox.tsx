@@ -1,5 +1,5 @@
 import { render, type VNode } from "preact";
-import { useEffect, useId, useRef, useState } from "preact/hooks";
+import { useId, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { renderMarkdown } from "../../platform/markdown";
 import type { LicenseEntry } from "./openAboutBox";
 import "../theme.css";
@@ -37,7 +37,8 @@ export function AboutBox({ html, openUrl, licenses, onClosed }: AboutBoxProps): 
   const titleId = useId();
   const [list, setList] = useState<LicenseList | null>(null);
 
-  useEffect(() => {
+  // Opened right after the render: a plain effect would wait for the next animation frame.
+  useLayoutEffect(() => {
     const box = dialog.current;
     if (!box || box.open) return;
     box.showModal();
@@ -45,7 +46,7 @@ export function AboutBox({ html, openUrl, licenses, onClosed }: AboutBoxProps): 
     box.focus();
   }, []);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     body.current?.scrollTo(0, 0);
   }, [list === null]);
 

@@ -22,6 +22,9 @@ export const licensesPath = "assets/doc/licenses.json";
 async function fetchOk(path: string): Promise<Response> {
   const response = await fetch(path);
   if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+  // A server that answers a missing file with the app's own page has not found it either.
+  if (response.headers.get("content-type")?.includes("text/html"))
+    throw new Error(`${path}: not found (an HTML page came back)`);
   return response;
 }
 
