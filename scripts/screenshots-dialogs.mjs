@@ -1,13 +1,15 @@
 // Screenshots of every dialog of the dev gallery at phone and tablet sizes, with a few
 // checks a player would notice: cards leaving the screen, clipped text, small tap targets.
-//   node scripts/screenshots-dialogs.mjs [outDir]   (default test-results/dialogs)
+//   node scripts/screenshots-dialogs.mjs [outDir]   (default $TMPDIR/pawpile-dialogs)
+// Not under test-results/: Playwright empties that folder at the start of every run.
 import { mkdirSync } from "node:fs";
-import { resolve } from "node:path";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { createServer } from "vite";
 import { chromium } from "playwright-core";
 import { findChromium } from "./chromium.mjs";
 
-const outDir = resolve(process.argv[2] ?? "test-results/dialogs");
+const outDir = resolve(process.argv[2] ?? join(tmpdir(), "pawpile-dialogs"));
 const port = Number(process.env.GALLERY_PORT ?? 5199);
 const sizes = [
   { name: "phone", width: 400, height: 800 },

@@ -87,6 +87,9 @@ function Select<T extends number>({ id, entries, value, fontSize, onChange }: Se
       <span class="theme-select-face" aria-hidden="true">
         {shown}
       </span>
+      <svg class="theme-select-arrow" viewBox="5 8 14 9" aria-hidden="true" focusable="false">
+        <path d="M7 10l5 5 5-5z" />
+      </svg>
       <select id={id} class="theme-select-native" value={String(value)} onChange={handle}>
         {entries.map(([member, text]) => (
           <option key={member} value={String(member)}>
