@@ -1,19 +1,14 @@
 // Test doubles for driving the controller without a screen.
-import type { Rank, Suit } from "../game";
-import { PlayingCard, standardDeckCards, type Game, type Random } from "../game";
+import { standardDeckCards, type Game, type Random } from "../game";
+import { card } from "../game/testing";
 import { AIMode, AIMood, AnimationMode } from "./enums";
 import type { _MyHomePageState } from "./homePageState";
+
+export { card };
 
 /** Every integer draw 0 and every double the same value: a predictable deal and 550 ms slaps. */
 export function fixedRandom(double = 0.5): Random {
   return { nextInt: () => 0, nextDouble: () => double };
-}
-
-const RANKS = "23456789TJQKA";
-const SUITS = "CDHS";
-
-export function card(text: string): PlayingCard {
-  return new PlayingCard(RANKS.indexOf(text[0]!) as Rank, SUITS.indexOf(text[1]!) as Suit);
 }
 
 /**
