@@ -1,7 +1,21 @@
 import { render } from "preact";
+import { seededRandom } from "./game";
+import type { HomePageStateOptions } from "./match";
+import { _PluginRegistrant } from "./platform/pluginRegistrant";
+import { MyApp } from "./ui/MyApp";
 
-function Placeholder() {
-  return <h1>Pawpile</h1>;
+/** `?seed=N` fixes the deal and every other draw, to replay a game or test one. */
+export function optionsFromUrl(search: string): HomePageStateOptions {
+  const seed = new URLSearchParams(search).get("seed");
+  if (seed !== null && /^-?\d+$/.test(seed.trim())) {
+    return { rng: seededRandom(Number(seed)) };
+  }
+  return {};
 }
 
-render(<Placeholder />, document.getElementById("app")!);
+export function main(): void {
+  _PluginRegistrant.register();
+  render(<MyApp options={optionsFromUrl(location.search)} />, document.getElementById("app")!);
+}
+
+main();

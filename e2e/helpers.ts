@@ -1,0 +1,169 @@
+// Shared steps of the browser suites: open the app on a paused page clock with a seed, move
+// time on, read the table, and touch it like a finger would.
+import { expect, type Locator, type Page } from "@playwright/test";
+import {
+  type BadSlapPenaltyType,
+  Game,
+  type PileCard,
+  type Random,
+  seededRandom,
+} from "../src/game";
+import { openLocalStorageStore, type KeyValueStore } from "../src/platform/keyValueStore";
+import { writeBadSlapPenalty } from "../src/prefs/preferences";
+import { randomCatImageNumbers } from "../src/match/catImages";
+import { aiSlapDelayMillis } from "../src/match/aiSlapDelay";
+import { AISlapSpeed } from "../src/prefs/aiSlapSpeed";
+
+export interface OpenOptions {
+  seed?: number;
+  /** Items put into localStorage before the app starts (full keys, stored text). */
+  storage?: Record<string, string>;
+}
+
+/**
+ * Opens the app with the page clock paused at its start, so nothing moves until the test
+ * moves time on with `tick`.
+ */
+export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1000);
+  if (options.storage) {
+    await page.addInitScript((items) => {
+      // Only on the first load: a reload must see what the app itself stored.
+      if (sessionStorage.getItem("__seeded")) return;
+      sessionStorage.setItem("__seeded", "1");
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+    }, options.storage);
+  }
+  await page.goto(options.seed === undefined ? "./" : `./?seed=${options.seed}`);
+  await expect(page.locator(".felt")).toBeVisible();
+}
+
+/** Moves the page clock on, firing every timer and animation frame on the way. */
+export async function tick(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+}
+
+export const pileCards = (page: Page): Locator => page.locator(".pile .card");
+
+/** The names of the pile's cards, bottom first. */
+export async function pileNames(page: Page): Promise<string[]> {
+  return pileCards(page).evaluateAll((els) => els.map((e) => e.getAttribute("data-card") ?? ""));
+}
+
+export const playButton = (page: Page, player: number): Locator =>
+  page.locator(`.player-status[data-player="${player}"] button`);
+
+/** The number of cards a human holds, read from their button. */
+export async function cardsLeft(page: Page, player: number): Promise<number> {
+  const text = (await playButton(page, player).textContent()) ?? "";
+  const m = /Play card: (\d+) left/.exec(text);
+  if (!m) throw new Error(`no play button for player ${player}: "${text}"`);
+  return Number(m[1]);
+}
+
+export async function press(page: Page, player: number): Promise<void> {
+  await playButton(page, player).tap();
+}
+
+/** A finger on the screen at (x, y), in CSS px from the screen's top-left corner. */
+export async function touch(page: Page, x: number, y: number): Promise<void> {
+  await page.touchscreen.tap(x, y);
+}
+
+/** A finger on the centre of the top pile card. */
+export async function touchTopCard(page: Page): Promise<void> {
+  const box = await pileCards(page).last().boundingBox();
+  if (!box) throw new Error("no card on the pile");
+  await touch(page, box.x + box.width / 2, box.y + box.height / 2);
+}
+
+export async function menuButton(page: Page): Promise<Locator> {
+  return page.getByRole("button", { name: /^(Menu|Pause)$/ });
+}
+
+/**
+ * The controller's draws, replayed with the engine: the deal at start and the cats' pictures,
+ * then whatever match the test starts from the main menu before any demonstration card.
+ */
+export class Sim {
+  readonly rng: Random;
+  readonly game: Game;
+  /** The cat picture of each player for this match. */
+  cats: number[];
+  speed = AISlapSpeed.medium;
+
+  constructor(seed: number, match: "computer" | "humans") {
+    this.rng = seededRandom(seed);
+    this.game = new Game({ rng: this.rng });
+    this.cats = randomCatImageNumbers(this.rng);
+    if (match === "computer") this.cats = randomCatImageNumbers(this.rng);
+    this.game.startGame();
+  }
+
+  /** The current player puts down a card; returns it. */
+  play(): PileCard {
+    this.game.playCard();
+    return this.game.pileCards[this.game.pileCards.length - 1]!;
+  }
+
+  /** The delay the controller draws when a cat's slap starts. */
+  slapDelay(): number {
+    return aiSlapDelayMillis(this.rng, this.speed);
+  }
+
+  handSizes(): number[] {
+    return this.game.playerCards.map((h) => h.length);
+  }
+}
+
+/** Searches seeds from `from` for the first one that `ok` accepts. */
+export function findSeed(ok: (seed: number) => boolean, from = 1, tries = 5000): number {
+  for (let seed = from; seed < from + tries; seed++) if (ok(seed)) return seed;
+  throw new Error("no seed found");
+}
+
+/** localStorage items as the app itself would store them, from its own writers. */
+export async function storedItems(
+  write: (store: KeyValueStore) => Promise<void>,
+): Promise<Record<string, string>> {
+  const items: Record<string, string> = {};
+  const storage = {
+    length: 0,
+    key: () => null,
+    getItem: () => null,
+    setItem: (key: string, value: string) => {
+      items[key] = value;
+    },
+  };
+  await write(await openLocalStorageStore(storage));
+  return items;
+}
+
+export function penaltyStored(penalty: BadSlapPenaltyType): Promise<Record<string, string>> {
+  return storedItems((store) => writeBadSlapPenalty(store, penalty));
+}
+
+/**
+ * A finger on the top pile card inside one player's half of the screen (player 0 the lower
+ * half, player 1 the upper), near the card's end on that side.
+ */
+export async function touchTopCardIn(
+  page: Page,
+  player: number,
+): Promise<{ x: number; y: number }> {
+  const card = pileCards(page).last();
+  const b = await card.boundingBox();
+  if (!b) throw new Error("no card on the pile");
+  const { angle, height } = await card.evaluate((e) => {
+    const m = new DOMMatrix(getComputedStyle(e.parentElement!).transform);
+    return { angle: Math.atan2(m.b, m.a), height: (e as HTMLElement).offsetHeight };
+  });
+  const reach = (player === 0 ? 0.4 : -0.4) * height;
+  const point = {
+    x: b.x + b.width / 2 - Math.sin(angle) * reach,
+    y: b.y + b.height / 2 + Math.cos(angle) * reach,
+  };
+  await touch(page, point.x, point.y);
+  return point;
+}

@@ -1,0 +1,295 @@
+import type { JSX, VNode } from "preact";
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
+import {
+  AIMode,
+  AIMood,
+  type AnimationMode,
+  DialogMode,
+  _MyHomePageState,
+  dialogBackgroundColor,
+  type HomePageStateOptions,
+} from "../match";
+import { preloadImages } from "../platform/imagePreload";
+import {
+  NO_MARKER_PATH,
+  bubbleImagePaths,
+  cardImagePath,
+  catImagePath,
+  pawImagePath,
+} from "../platform/assetPaths";
+import { StatsDialog } from "../stats/StatsDialog";
+import {
+  AnimationSpeedWarning,
+  GameOverDialog,
+  MainMenu,
+  MenuButton,
+  PauseMenu,
+  PreferencesDialog,
+  openAboutBox,
+} from "./dialogs";
+import { feltShadowBlur, tableRegions, type Rect, type Size } from "./layout";
+import { NoSlapMarker } from "./table/NoSlapMarker";
+import { PileLayer } from "./table/PileLayer";
+import { CatView, PlayerStatus } from "./table/PlayerAreas";
+import { TimingTest } from "./table/TimingTest";
+import { cardSrcset, preloadOrder } from "./table/cardPictures";
+import "./table/table.css";
+import "./app.css";
+
+/** Fetches the 52 faces in their fixed order, then the cats' pictures. */
+function _preloadCardImages(): void {
+  preloadImages(
+    preloadOrder().map((name) => ({ src: cardImagePath(name), srcset: cardSrcset(name) })),
+  );
+  const pictures = [1, 2, 3, 4].flatMap((n) => [catImagePath(n), pawImagePath(n)]);
+  pictures.push(...Object.values(bubbleImagePaths), NO_MARKER_PATH);
+  preloadImages(pictures.map((src) => ({ src })));
+}
+
+interface Tracked {
+  mode: AnimationMode;
+  animationRun: number;
+  moods: AIMood[];
+  bubbleRuns: number[];
+}
+
+/**
+ * Counts the starts of animations and bubbles from the controller's notifications, so each
+ * one gets a fresh tween even if several state changes land before the next render.
+ */
+function track(tracked: Tracked, c: _MyHomePageState): void {
+  if (c.animationMode !== tracked.mode) {
+    tracked.mode = c.animationMode;
+    tracked.animationRun++;
+  }
+  for (const p of [0, 1]) {
+    const mood = c.aiMoods[p] ?? AIMood.none;
+    if (tracked.moods[p] === AIMood.none && mood !== AIMood.none) tracked.bubbleRuns[p]!++;
+    tracked.moods[p] = mood;
+  }
+}
+
+function rectStyle(r: Rect): JSX.CSSProperties {
+  return { left: `${r.left}px`, top: `${r.top}px`, width: `${r.width}px`, height: `${r.height}px` };
+}
+
+/** The usable rectangle's size, re-measured on every resize and turn of the device. */
+function useUsableSize(ref: { current: HTMLElement | null }): Size | null {
+  const [size, setSize] = useState<Size | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    const measure = () => {
+      const r = el.getBoundingClientRect();
+      setSize((old) =>
+        old && old.width === r.width && old.height === r.height
+          ? old
+          : { width: r.width, height: r.height },
+      );
+    };
+    measure();
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
+    observer?.observe(el);
+    addEventListener("resize", measure);
+    addEventListener("orientationchange", measure);
+    return () => {
+      observer?.disconnect();
+      removeEventListener("resize", measure);
+      removeEventListener("orientationchange", measure);
+    };
+  }, []);
+  return size;
+}
+
+export interface MyHomePageProps {
+  /** Options for the controller, e.g. a seeded generator. */
+  options?: HomePageStateOptions;
+}
+
+/** The one screen: player areas, felt, pile and markers, and the dialog of the moment. */
+export function MyHomePage({ options }: MyHomePageProps): VNode {
+  const [c] = useState(() => new _MyHomePageState(options));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const tracked = useRef<Tracked>({
+    mode: c.animationMode,
+    animationRun: 0,
+    moods: [AIMood.none, AIMood.none],
+    bubbleRuns: [0, 0],
+  });
+  const usableRef = useRef<HTMLDivElement>(null);
+  const size = useUsableSize(usableRef);
+
+  useLayoutEffect(() => {
+    const unsubscribe = c.subscribe(() => {
+      track(tracked.current, c);
+      rebuild(0);
+    });
+    c.initState();
+    track(tracked.current, c);
+    rebuild(0);
+    return () => {
+      unsubscribe();
+      c.dispose();
+    };
+  }, [c]);
+
+  const dpr = typeof devicePixelRatio === "number" ? devicePixelRatio : 1;
+  useEffect(() => {
+    if (size) _preloadCardImages();
+  }, [size?.width, size?.height, dpr]);
+
+  const prevent = (e: Event) => e.preventDefault();
+
+  return (
+    <div class="page" onContextMenu={prevent} onDragStart={prevent}>
+      <div class="usable" ref={usableRef}>
+        {size && c.game && <Table c={c} size={size} tracked={tracked.current} />}
+      </div>
+    </div>
+  );
+}
+
+interface TableProps {
+  c: _MyHomePageState;
+  size: Size;
+  tracked: Tracked;
+}
+
+function Table({ c, size, tracked }: TableProps): VNode {
+  const regions = tableRegions(size);
+  const game = c.game;
+  const noDialog = c.dialogMode === DialogMode.none;
+
+  const humanArea = (playerIndex: number, area: Rect) => (
+    <PlayerStatus
+      key={`human${playerIndex}`}
+      playerIndex={playerIndex}
+      area={area}
+      size={size}
+      cardsLeft={game.playerCards[playerIndex]?.length ?? 0}
+      enabled={game.canPlayCard(playerIndex)}
+      onPlay={(p) => c._playCardIfPlayerTurn(p)}
+    />
+  );
+  const catArea = (playerIndex: number, area: Rect) => (
+    <CatView
+      key={`cat${playerIndex}`}
+      playerIndex={playerIndex}
+      area={area}
+      usableHeight={size.height}
+      catNumber={c.catImageNumbers[playerIndex] ?? 1}
+      mood={c.aiMoods[playerIndex] ?? AIMood.none}
+      bubbleKey={tracked.bubbleRuns[playerIndex] ?? 0}
+      onBubbleFinished={() => c._aiMoodDisplayFinished()}
+    />
+  );
+
+  const top =
+    c.aiMode === AIMode.human_vs_human ? humanArea(1, regions.top) : catArea(1, regions.top);
+  const bottom =
+    c.aiMode === AIMode.ai_vs_ai ? catArea(0, regions.bottom) : humanArea(0, regions.bottom);
+
+  return (
+    <>
+      {c.timingTestRunning && <TimingTest onFinished={() => c.timingTestAnimationFinished()} />}
+      <div
+        class="felt"
+        style={{
+          ...rectStyle(regions.table),
+          boxShadow: `0 0 ${feltShadowBlur(size)}px 0 rgba(0, 0, 0, 0.4)`,
+        }}
+      />
+      {top}
+      {bottom}
+      <div class="pile-layer" style={rectStyle(regions.table)}>
+        <PileLayer
+          cards={game.pileCards}
+          animationMode={c.animationMode}
+          penaltyCard={c.penaltyCard}
+          pileMovingToPlayer={c.pileMovingToPlayer}
+          aiSlapPlayer={c.aiSlapPlayer}
+          catImageNumbers={c.catImageNumbers}
+          size={size}
+          runKey={tracked.animationRun}
+          slapsEnabled={noDialog}
+          onSlap={(position) => c._doSlap(position, size.height)}
+          onPlayCardFinished={() => c._playCardFinished()}
+          onMovePileToWinner={() => c._movePileToWinner()}
+        />
+        {[0, 1].map((p) => (
+          <NoSlapMarker
+            key={p}
+            playerIndex={p}
+            count={game.slapTimeoutCardsRemaining[p] ?? 0}
+            pawNumber={c.catImageNumbers[p] ?? 1}
+            size={size}
+          />
+        ))}
+      </div>
+      <div class="overlay">
+        <Overlay c={c} size={size} />
+      </div>
+    </>
+  );
+}
+
+function Overlay({ c, size }: { c: _MyHomePageState; size: Size }): VNode | null {
+  switch (c.dialogMode) {
+    case DialogMode.none:
+      return <MenuButton paused={c.aiMode !== AIMode.ai_vs_ai} onPress={() => c._showMenu()} />;
+    case DialogMode.main_menu:
+      return (
+        <MainMenu
+          size={size}
+          onPlayAgainstComputer={() => c._startOnePlayerGame()}
+          onPlayAgainstHuman={() => c._startTwoPlayerGame()}
+          onWatchCats={() => c._watchAiGame()}
+          onPreferences={() => c._showPreferences()}
+          onStatistics={() => c._showStats()}
+          onAbout={() => void openAboutBox()}
+        />
+      );
+    case DialogMode.game_paused:
+      return <PauseMenu onContinue={() => c._continueGame()} onEndGame={() => c._endGame()} />;
+    case DialogMode.game_over:
+      return (
+        <GameOverDialog
+          size={size}
+          winner={c.game.gameWinner()}
+          aiMode={c.aiMode}
+          onRematch={() => c._startNewGame()}
+          onMainMenu={() => c._endGame()}
+        />
+      );
+    case DialogMode.preferences:
+      return (
+        <PreferencesDialog
+          size={size}
+          soundEnabled={c.soundPlayer.enabled}
+          aiSlapSpeed={c.aiSlapSpeed}
+          variations={new Set(c.game.rules.variations)}
+          badSlapPenalty={c.game.rules.badSlapPenalty}
+          onSoundEnabled={(enabled) => c.setSoundEnabled(enabled)}
+          onAiSlapSpeed={(speed) => c.setAiSlapSpeed(speed)}
+          onVariation={(variation, enabled) => c.setRuleVariationEnabled(variation, enabled)}
+          onBadSlapPenalty={(penalty) => c.setBadSlapPenalty(penalty)}
+          onOk={() => c._closePreferences()}
+        />
+      );
+    case DialogMode.statistics:
+      return (
+        <StatsDialog
+          stats={c.stats}
+          size={size}
+          backgroundColor={dialogBackgroundColor}
+          tableColor="rgba(192, 192, 192, 0.502)"
+          onClose={() => c._closeStats()}
+          onReset={() => c._resetStats()}
+        />
+      );
+    case DialogMode.animation_speed_warning:
+      return <AnimationSpeedWarning onOk={() => c._closeAnimationSpeedWarning()} />;
+    default:
+      return null;
+  }
+}

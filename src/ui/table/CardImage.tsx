@@ -1,0 +1,60 @@
+import type { VNode } from "preact";
+import { useState } from "preact/hooks";
+import type { PlayingCard } from "../../game";
+import { cardImagePath } from "../../platform/assetPaths";
+import { cardFrame, fitCard } from "../layout";
+import { cardName, cardSrcset } from "./cardPictures";
+
+export interface CardImageProps {
+  card: PlayingCard;
+  /** The box the card is fitted into; the card is centred in it. */
+  boxWidth: number;
+  boxHeight: number;
+}
+
+function hairline(): number {
+  const ratio = typeof devicePixelRatio === "number" && devicePixelRatio > 0 ? devicePixelRatio : 1;
+  return 1 / ratio;
+}
+
+/**
+ * One framed card: soft shadow, the face, and a one-device-pixel outline over the face.
+ * The card's own rectangle is the element that takes touches.
+ */
+export function CardImage({ card, boxWidth, boxHeight }: CardImageProps): VNode {
+  const [failed, setFailed] = useState(false);
+  const r = fitCard(boxWidth, boxHeight);
+  const frame = cardFrame(r.width);
+  const ascii = card.asciiString;
+  return (
+    <div
+      class="card"
+      data-card={ascii}
+      role="img"
+      aria-label={cardName(card)}
+      style={{
+        left: `${r.left}px`,
+        top: `${r.top}px`,
+        width: `${r.width}px`,
+        height: `${r.height}px`,
+        borderRadius: `${frame.radius}px`,
+        boxShadow: `0 0 ${frame.shadowBlur}px 0 rgba(0, 0, 0, 0.4)`,
+      }}
+    >
+      {!failed && (
+        <img
+          class="card-face"
+          src={cardImagePath(ascii)}
+          srcset={cardSrcset(ascii)}
+          alt=""
+          draggable={false}
+          onError={() => setFailed(true)}
+        />
+      )}
+      <div
+        class="card-outline"
+        style={{ borderRadius: `${frame.radius}px`, borderWidth: `${hairline()}px` }}
+      />
+    </div>
+  );
+}

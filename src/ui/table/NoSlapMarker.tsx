@@ -1,0 +1,63 @@
+import type { VNode } from "preact";
+import { NO_MARKER_PATH, PICTURE_CSS_SIZES, pawImagePath } from "../../platform/assetPaths";
+import { markerBadge, markerRect, type Size } from "../layout";
+import { Picture } from "./Picture";
+
+export interface NoSlapMarkerProps {
+  playerIndex: number;
+  /** Cards still to be played before this player may slap again. */
+  count: number;
+  pawNumber: number;
+  size: Size;
+}
+
+/**
+ * The slap time-out marker in a corner of the table: the player's paw crossed out, with the
+ * count in a badge. It takes the touches that land on it, so they never slap the pile.
+ */
+export function NoSlapMarker({
+  playerIndex,
+  count,
+  pawNumber,
+  size,
+}: NoSlapMarkerProps): VNode | null {
+  if (count < 1) return null;
+  const r = markerRect(playerIndex, size);
+  const s = r.width;
+  const badge = markerBadge(s);
+  const square = { width: s, height: s };
+  return (
+    <div
+      class="no-slap-marker"
+      data-player={playerIndex}
+      role="status"
+      aria-label={`Player ${playerIndex + 1} cannot slap for ${count} more cards`}
+      onPointerDown={(e) => e.stopPropagation()}
+      style={{
+        left: `${r.left}px`,
+        top: `${r.top}px`,
+        width: `${s}px`,
+        height: `${s}px`,
+        transform: playerIndex === 1 ? "rotate(180deg)" : undefined,
+      }}
+    >
+      <Picture src={pawImagePath(pawNumber)} natural={PICTURE_CSS_SIZES.paw} box={square} />
+      <Picture src={NO_MARKER_PATH} natural={PICTURE_CSS_SIZES.no} box={square} />
+      <button
+        type="button"
+        class="marker-badge"
+        tabIndex={-1}
+        aria-hidden="true"
+        style={{
+          left: `${badge.left}px`,
+          top: `${badge.top}px`,
+          width: `${badge.diameter}px`,
+          height: `${badge.diameter}px`,
+          fontSize: `${badge.fontSize}px`,
+        }}
+      >
+        {count}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,167 @@
+import type { VNode } from "preact";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { AIMood } from "../../match";
+import { PICTURE_CSS_SIZES, bubbleImagePaths, catImagePath } from "../../platform/assetPaths";
+import {
+  BUBBLE_MILLIS,
+  PLAY_LABEL_FONT_SIZE,
+  PLAY_LABEL_MARGIN,
+  bubbleOpacity,
+  catLayout,
+  labelScale,
+  playButtonRect,
+  playCardLabel,
+  type Rect,
+  type Size,
+} from "../layout";
+import { useTween } from "../tween";
+
+function areaStyle(rect: Rect, turned: boolean) {
+  return {
+    left: `${rect.left}px`,
+    top: `${rect.top}px`,
+    width: `${rect.width}px`,
+    height: `${rect.height}px`,
+    transform: turned ? "rotate(180deg)" : undefined,
+  };
+}
+
+function bubblePath(mood: AIMood): string | null {
+  switch (mood) {
+    case AIMood.happy:
+      return bubbleImagePaths.happy;
+    case AIMood.very_happy:
+      return bubbleImagePaths.very_happy;
+    case AIMood.angry:
+      return bubbleImagePaths.angry;
+    default:
+      return null;
+  }
+}
+
+export interface CatViewProps {
+  playerIndex: number;
+  /** The player area, in the usable rectangle. */
+  area: Rect;
+  usableHeight: number;
+  catNumber: number;
+  mood: AIMood;
+  /** Changes when a bubble appears where there was none, which starts its timeline afresh. */
+  bubbleKey: number;
+  onBubbleFinished: () => void;
+}
+
+/** A cat over the table's edge, with its mood bubble; the bottom cat is turned round. */
+export function CatView(props: CatViewProps): VNode {
+  const bubble = bubblePath(props.mood);
+  const t = useTween(bubble ? BUBBLE_MILLIS : null, props.onBubbleFinished, props.bubbleKey);
+  const m = catLayout(props.usableHeight);
+  const cat = PICTURE_CSS_SIZES.cat;
+  const catWidth = (m.catHeight * cat.width) / cat.height;
+  const b = PICTURE_CSS_SIZES.bubble;
+  const bubbleWidth = (m.bubbleHeight * b.width) / b.height;
+  const centre = props.area.width / 2;
+  return (
+    <div
+      class="player-area cat-view"
+      data-player={props.playerIndex}
+      style={areaStyle(props.area, props.playerIndex === 0)}
+    >
+      <img
+        class="picture cat"
+        src={catImagePath(props.catNumber)}
+        alt=""
+        draggable={false}
+        style={{
+          left: `${centre - catWidth / 2}px`,
+          top: `${m.catShift}px`,
+          width: `${catWidth}px`,
+          height: `${m.catHeight}px`,
+        }}
+      />
+      {bubble && (
+        <img
+          class="picture bubble"
+          src={bubble}
+          alt=""
+          draggable={false}
+          style={{
+            left: `${centre + m.bubbleShift - bubbleWidth / 2}px`,
+            top: `${m.bubbleTop}px`,
+            width: `${bubbleWidth}px`,
+            height: `${m.bubbleHeight}px`,
+            opacity: bubbleOpacity(t * BUBBLE_MILLIS),
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+export interface PlayerStatusProps {
+  playerIndex: number;
+  area: Rect;
+  size: Size;
+  cardsLeft: number;
+  enabled: boolean;
+  onPlay: (playerIndex: number) => void;
+}
+
+/** A human's play button; the top player's is turned round to face them. */
+export function PlayerStatus(props: PlayerStatusProps): VNode {
+  const button = playButtonRect(props.size);
+  const label = playCardLabel(props.cardsLeft);
+  const labelRef = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState<number | null>(null);
+  const [fontsReady, setFontsReady] = useState(0);
+
+  useLayoutEffect(() => {
+    const el = labelRef.current;
+    if (!el) return;
+    setScale(labelScale({ width: el.offsetWidth, height: el.offsetHeight }, button));
+  }, [label, button.width, button.height, fontsReady]);
+
+  useLayoutEffect(() => {
+    // A web font arriving late changes the label's width; measure it again then.
+    let live = true;
+    void document.fonts?.ready.then(() => live && setFontsReady((n) => n + 1));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <div
+      class="player-area player-status"
+      data-player={props.playerIndex}
+      style={areaStyle(props.area, props.playerIndex === 1)}
+    >
+      <button
+        type="button"
+        class="raised-button play-button"
+        disabled={!props.enabled}
+        onClick={() => props.onPlay(props.playerIndex)}
+        style={{
+          left: `${button.left}px`,
+          top: `${button.top}px`,
+          width: `${button.width}px`,
+          height: `${button.height}px`,
+        }}
+      >
+        <span
+          ref={labelRef}
+          class="play-label"
+          style={{
+            fontSize: `${PLAY_LABEL_FONT_SIZE}px`,
+            padding: `${PLAY_LABEL_MARGIN}px`,
+            color: props.enabled ? "#4CAF50" : "#9E9E9E",
+            transform: `translate(-50%, -50%) scale(${scale ?? 1})`,
+            visibility: scale === null ? "hidden" : undefined,
+          }}
+        >
+          {label}
+        </span>
+      </button>
+    </div>
+  );
+}
