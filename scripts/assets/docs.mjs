@@ -1,0 +1,95 @@
+// Text assets: the About text, copied as it is, and the licence list that the About box shows:
+// the card art and every npm package that the app bundles (the runtime dependencies of
+// package.json and everything they depend on).
+import { existsSync, readFileSync, readdirSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { cardArtPackageDir } from "./cardArt.mjs";
+import { outDir, root, scriptDir, srcDir, writeOutput } from "./lib.mjs";
+
+const aboutSource = join(srcDir, "doc/about.md");
+const aboutFile = join(outDir, "doc/about.md");
+const licensesFile = join(outDir, "doc/licenses.json");
+
+// Node's lookup: node_modules/<name> beside the asking package, then in each folder above it.
+function findPackageDir(name, fromDir) {
+  for (let dir = fromDir; ; dir = dirname(dir)) {
+    const candidate = join(dir, "node_modules", name);
+    if (existsSync(join(candidate, "package.json"))) return candidate;
+    if (dir === root || dirname(dir) === dir) break;
+  }
+  throw new Error(`package ${name} (needed from ${fromDir}) is not installed`);
+}
+
+function licenceText(dir, name) {
+  const file = readdirSync(dir).find((f) => /^(licen[cs]e|copying)([.-].*)?$/i.test(f));
+  if (!file) throw new Error(`package ${name} ships no licence file`);
+  return readFileSync(join(dir, file), "utf8").trim();
+}
+
+function repositoryUrl(pkg) {
+  const repo = typeof pkg.repository === "string" ? pkg.repository : pkg.repository?.url;
+  const url = pkg.homepage ?? repo;
+  if (!url) return undefined;
+  // "owner/name" and "github:owner/name" are npm's shorthands for GitHub repositories.
+  const short = /^(?:github:)?([\w.-]+\/[\w.-]+)$/.exec(url);
+  if (short) return `https://github.com/${short[1]}`;
+  return url
+    .replace(/^git\+/, "")
+    .replace(/\.git$/, "")
+    .replace(/^git:\/\//, "https://");
+}
+
+function entry(dir) {
+  const pkg = JSON.parse(readFileSync(join(dir, "package.json"), "utf8"));
+  const license = typeof pkg.license === "string" ? pkg.license : pkg.license?.type;
+  if (!license) throw new Error(`package ${pkg.name} declares no licence`);
+  const url = repositoryUrl(pkg);
+  return {
+    name: pkg.name,
+    version: pkg.version,
+    license,
+    ...(url ? { url } : {}),
+    text: licenceText(dir, pkg.name),
+  };
+}
+
+/** The bundled packages: the runtime dependencies' closure, each name@version once, sorted. */
+export function bundledPackages() {
+  const top = JSON.parse(readFileSync(join(root, "package.json"), "utf8"));
+  const seen = new Map();
+  const visit = (name, fromDir) => {
+    const dir = findPackageDir(name, fromDir);
+    if (seen.has(dir)) return;
+    const pkg = JSON.parse(readFileSync(join(dir, "package.json"), "utf8"));
+    seen.set(dir, pkg);
+    for (const dep of Object.keys(pkg.dependencies ?? {})) visit(dep, dir);
+  };
+  for (const dep of Object.keys(top.dependencies ?? {})) visit(dep, root);
+  return [...seen.keys()];
+}
+
+export function licenseList() {
+  const art = entry(cardArtPackageDir);
+  const packages = bundledPackages()
+    .map(entry)
+    .sort((a, b) => a.name.localeCompare(b.name) || a.version.localeCompare(b.version));
+  const unique = packages.filter(
+    (p, i) => i === 0 || p.name !== packages[i - 1].name || p.version !== packages[i - 1].version,
+  );
+  return [art, ...unique];
+}
+
+export const docsStep = {
+  name: "docs",
+  sources: [
+    join(scriptDir, "docs.mjs"),
+    aboutSource,
+    join(root, "package.json"),
+    join(root, "package-lock.json"),
+  ],
+  outputs: () => [aboutFile, licensesFile],
+  async run() {
+    writeOutput(aboutFile, readFileSync(aboutSource));
+    writeOutput(licensesFile, JSON.stringify(licenseList(), null, 2) + "\n");
+  },
+};
