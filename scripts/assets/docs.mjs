@@ -83,6 +83,7 @@ export const docsStep = {
   name: "docs",
   sources: [
     join(scriptDir, "docs.mjs"),
+    join(cardArtPackageDir, "package.json"),
     aboutSource,
     join(root, "package.json"),
     join(root, "package-lock.json"),
