@@ -1,0 +1,287 @@
+// The dialogs as a player meets them in the built app: their measures on the phone, the
+// preferences list that scrolls in landscape, the statistics reset, and the About box.
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import { STORAGE_PREFIX } from "../src/platform/keyValueStore";
+import { Stats } from "../src/stats/stats";
+import { STATS_KEY, statsJsonText } from "../src/stats/statsStore";
+import { openApp, tick } from "./helpers";
+
+const dialog = (page: Page, name: string): Locator => page.getByRole("dialog", { name });
+const button = (scope: Page | Locator, name: string): Locator =>
+  scope.getByRole("button", { name, exact: true });
+
+async function fontSize(locator: Locator): Promise<number> {
+  return locator.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+}
+
+async function widths(locators: Locator[]): Promise<number[]> {
+  return Promise.all(locators.map(async (l) => (await l.boundingBox())!.width));
+}
+
+test.describe("on a 400 by 800 phone", () => {
+  test("main menu: scaled heading and six buttons of one width", async ({ page }) => {
+    await openApp(page, { seed: 1 });
+    const menu = dialog(page, "Pawpile");
+    await expect(menu).toBeVisible();
+    expect(await fontSize(menu.getByRole("heading", { name: "Pawpile" }))).toBeCloseTo(400 / 18, 2);
+    const labels = [
+      "Play against computer",
+      "Play against human",
+      "Watch the cats",
+      "Preferences...",
+      "Statistics...",
+      "About...",
+    ];
+    const buttons = await menu.getByRole("button").all();
+    expect(await Promise.all(buttons.map((b) => b.textContent()))).toEqual(labels);
+    const w = await widths(buttons);
+    for (const width of w) expect(width).toBeCloseTo(w[0]!, 1);
+    // The card is centred in the usable area.
+    const card = (await menu.boundingBox())!;
+    expect(card.x + card.width / 2).toBeCloseTo(200, 0);
+    expect(card.y + card.height / 2).toBeCloseTo(400, 0);
+  });
+
+  test("pause menu and menu button", async ({ page }) => {
+    await openApp(page, { seed: 1 });
+    await button(page, "Play against computer").tap();
+    const pause = button(page, "Pause");
+    await expect(pause).toBeVisible();
+    expect(await pause.boundingBox()).toEqual({ x: 10, y: 10, width: 56, height: 56 });
+    await pause.tap();
+    const menu = dialog(page, "Game paused");
+    await expect(menu).toBeVisible();
+    await expect(pause).toHaveCount(0);
+    const [a, b] = await widths([button(menu, "Continue"), button(menu, "End Game")]);
+    expect(a).toBeCloseTo(b!, 1);
+    await button(menu, "Continue").tap();
+    await expect(menu).toHaveCount(0);
+    await expect(pause).toBeVisible();
+  });
+
+  test("preferences: every size follows F = 20", async ({ page }) => {
+    await openApp(page, { seed: 1 });
+    await button(page, "Preferences...").tap();
+    const prefs = dialog(page, "Preferences");
+    const card = (await prefs.boundingBox())!;
+    expect(card.width).toBeCloseTo(320, 1);
+    expect(card.x).toBeCloseTo(40, 1);
+    expect(await prefs.evaluate((el) => getComputedStyle(el).paddingTop)).toBe("12px");
+    expect(await fontSize(prefs.getByRole("heading", { name: "Preferences" }))).toBe(26);
+    expect(await fontSize(prefs.getByText("Enable sound"))).toBe(20);
+    expect(await fontSize(prefs.getByText("Slap on:"))).toBe(20);
+    expect(await fontSize(prefs.getByText("Sandwiches"))).toBe(17);
+    expect(await fontSize(prefs.getByText("Penalty for wrong slap:"))).toBe(20);
+    const speed = prefs.getByLabel("Cat slap speed:");
+    await expect(speed).toHaveValue(/\d/);
+    expect(
+      await speed.evaluate((el) => {
+        const face = getComputedStyle(el.parentElement!);
+        return [face.fontSize, face.fontWeight];
+      }),
+    ).toEqual(["18px", "700"]);
+  });
+
+  test("statistics: grouped, right-aligned counts and a reset that asks first", async ({
+    page,
+  }) => {
+    const stats = new Stats({
+      vsAiWins: 1234567,
+      vsAiLosses: 2,
+      vsHumanTotalCardsPlayed: 1,
+      vsHumanPlayer2Slaps: 1000,
+    });
+    await openApp(page, {
+      seed: 1,
+      storage: { [STORAGE_PREFIX + STATS_KEY]: "s:" + statsJsonText(stats) },
+    });
+    await button(page, "Statistics...").tap();
+    const box = dialog(page, "Statistics");
+    await expect(box.getByRole("heading", { name: "Versus cats" })).toBeVisible();
+    await expect(box.getByRole("heading", { name: "Versus humans" })).toBeVisible();
+    const won = box.getByRole("row", { name: "Games won" }).getByRole("cell");
+    await expect(won).toHaveText("1,234,567");
+    await expect(box.getByRole("row", { name: "Player 2 slaps" }).getByRole("cell")).toHaveText(
+      "1,000",
+    );
+    // Values end at the right edge of their column, 0.5u = 10 from the table's edge.
+    const table = (await box.getByRole("table", { name: "Versus cats" }).boundingBox())!;
+    const text = await won.evaluate((td) => {
+      const range = document.createRange();
+      range.selectNodeContents(td);
+      return range.getBoundingClientRect().right;
+    });
+    expect(table.x + table.width - text).toBeCloseTo(10, 0);
+
+    await button(box, "Reset...").tap();
+    await expect(box.getByText("Reset all statistics?")).toBeVisible();
+    await expect(button(box, "OK")).toHaveCount(0);
+    await button(box, "Cancel").tap();
+    await expect(won).toHaveText("1,234,567");
+
+    await button(box, "Reset...").tap();
+    const reset = button(box, "Reset");
+    expect(await reset.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      "rgb(211, 47, 47)",
+    );
+    await reset.tap();
+    await expect(won).toHaveText("0");
+    await expect(box.getByRole("heading", { name: "Versus cats" })).toHaveCount(0);
+    await expect(box.getByRole("table")).toHaveCount(1);
+    await expect(button(box, "OK")).toBeVisible();
+    const stored = await page.evaluate(
+      (key) => localStorage.getItem(key),
+      STORAGE_PREFIX + STATS_KEY,
+    );
+    expect(JSON.parse(stored!.slice(2))).toMatchObject({ vsAiWins: 0, vsHumanPlayer2Slaps: 0 });
+    await button(box, "OK").tap();
+    await expect(dialog(page, "Pawpile")).toBeVisible();
+  });
+});
+
+test.describe("in landscape, 800 by 400", () => {
+  test.use({ viewport: { width: 800, height: 400 } });
+
+  test("the main menu's heading follows the shorter side", async ({ page }) => {
+    await openApp(page, { seed: 1 });
+    const heading = dialog(page, "Pawpile").getByRole("heading", { name: "Pawpile" });
+    expect(await fontSize(heading)).toBeCloseTo(400 / 18, 2);
+  });
+
+  test("preferences: the list scrolls with its bar shown while title and OK stay", async ({
+    page,
+  }) => {
+    await openApp(page, { seed: 1 });
+    await button(page, "Preferences...").tap();
+    const prefs = dialog(page, "Preferences");
+    const card = (await prefs.boundingBox())!;
+    expect(card.height).toBeLessThanOrEqual(400);
+    const list = prefs.locator(".prefs-list");
+    const scroll = await list.evaluate((el) => ({
+      overflow: el.scrollHeight - el.clientHeight,
+      overflowY: getComputedStyle(el).overflowY,
+    }));
+    expect(scroll.overflow).toBeGreaterThan(0);
+    // A bar kept even when nothing moves. Headless Chromium hides every bar, so the drawn
+    // bar itself is checked on the gallery's screenshots instead.
+    expect(scroll.overflowY).toBe("scroll");
+    const title = prefs.getByRole("heading", { name: "Preferences" });
+    const ok = button(prefs, "OK");
+    const before = [await title.boundingBox(), await ok.boundingBox()];
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(prefs.getByLabel("Penalty for wrong slap:")).toBeInViewport();
+    expect([await title.boundingBox(), await ok.boundingBox()]).toEqual(before);
+  });
+});
+
+test.describe("About box", () => {
+  test("opens over the main menu, renders its text, opens links safely and closes", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const calls: unknown[][] = [];
+      (window as unknown as { openCalls: unknown[][] }).openCalls = calls;
+      window.open = (...args: unknown[]) => {
+        calls.push(args);
+        return null;
+      };
+    });
+    const scripts: string[] = [];
+    page.on("request", (r) => {
+      if (r.resourceType() === "script") scripts.push(r.url());
+    });
+    await openApp(page, { seed: 1 });
+    const markdownLoaded = () => scripts.some((url) => /markdown-it/.test(url));
+    expect(markdownLoaded()).toBe(false);
+
+    await button(page, "About...").tap();
+    const about = page.locator("dialog[open]");
+    await expect(about).toBeVisible();
+    await expect(about).toHaveAccessibleName("Pawpile");
+    // The Markdown renderer arrived only now.
+    expect(markdownLoaded()).toBe(true);
+    const version = about.getByText("1.5.0", { exact: true });
+    await expect(version).toBeVisible();
+    const text = about.locator(".about-text");
+    const versionBox = (await version.boundingBox())!;
+    const gap = (await text.boundingBox())!.y - (versionBox.y + versionBox.height);
+    expect(gap).toBeGreaterThanOrEqual(15);
+    expect(await text.evaluate((el) => getComputedStyle(el).userSelect)).toBe("none");
+
+    const link = text.locator("a[href^='http'], a[href^='mailto']").first();
+    await expect(link).toBeVisible();
+    const href = await link.getAttribute("href");
+    await link.tap();
+    const calls = await page.evaluate(
+      () => (window as unknown as { openCalls: unknown[][] }).openCalls,
+    );
+    expect(calls).toEqual([[new URL(href!).href, "_blank", "noopener,noreferrer"]]);
+    await expect(about).toBeVisible();
+
+    await button(about, "View licenses").tap();
+    await expect(about.getByRole("heading", { name: "Licenses" })).toBeVisible();
+    await expect(about.locator(".license-list li").first()).toBeVisible();
+    await expect(about.getByText("preact", { exact: true })).toBeVisible();
+    await button(about, "Back").tap();
+    await expect(about.getByText("1.5.0", { exact: true })).toBeVisible();
+
+    await button(about, "Close").tap();
+    await expect(page.locator("dialog")).toHaveCount(0);
+    await tick(page, 1000);
+    await expect(dialog(page, "Pawpile")).toBeVisible();
+  });
+
+  test("raw HTML stays text, and only web and mail links open", async ({ page }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    const fixture = [
+      '<img src="x" onerror="window.hacked = 1"> <b>bold?</b>',
+      "",
+      "[script](javascript:window.hacked=2) [file](file:///etc/passwd) [tel](tel:123)",
+      "[relative](other.html) [mail](mailto:cats@example.com)",
+    ].join("\n");
+    await page.route("**/assets/doc/about.md", (route) =>
+      route.fulfill({ body: fixture, contentType: "text/markdown" }),
+    );
+    await openApp(page, { seed: 1 });
+    await button(page, "About...").tap();
+    const text = page.locator("dialog[open] .about-text");
+    await expect(text).toContainText('<img src="x" onerror="window.hacked = 1"> <b>bold?</b>');
+    expect(await text.locator("img, b").count()).toBe(0);
+    for (const name of ["script", "file", "tel", "relative", "mail"]) {
+      const link = text.getByRole("link", { name, exact: true });
+      if ((await link.count()) > 0) await link.tap();
+    }
+    const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+    expect(opened.filter((url) => !/^https?:|^mailto:/.test(url))).toEqual([]);
+    expect(opened).toContain("mailto:cats@example.com");
+    expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBe(
+      undefined,
+    );
+  });
+
+  test("no box opens while its text cannot be read", async ({ page }) => {
+    let fail = true;
+    await page.route("**/assets/doc/about.md", (route) =>
+      fail ? route.fulfill({ status: 404, body: "" }) : route.fallback(),
+    );
+    await openApp(page, { seed: 1 });
+    const about = button(page, "About...");
+    const answered = page.waitForResponse("**/assets/doc/about.md");
+    await about.tap();
+    await answered;
+    await page.waitForTimeout(200);
+    await expect(page.locator("dialog")).toHaveCount(0);
+    await expect(dialog(page, "Pawpile")).toBeVisible();
+
+    fail = false;
+    await about.tap();
+    await expect(page.locator("dialog[open]")).toBeVisible();
+  });
+});
