@@ -7,6 +7,7 @@ import {
   mkdtempSync,
   readFileSync,
   readdirSync,
+  rmSync,
   utimesSync,
   writeFileSync,
 } from "node:fs";
@@ -14,7 +15,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { MPEGDecoder } from "mpg123-decoder";
 import sharp from "sharp";
-import { beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { standardDeckCards } from "../src/game";
 import {
   ABOUT_TEXT_PATH,
@@ -342,6 +343,7 @@ function packageAt(dir: string): Manifest[] {
 
 describe("--if-stale", () => {
   const dir = mkdtempSync(join(tmpdir(), "pawpile-assets-"));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
   const file = (name: string, secondsAgo: number) => {
     const path = join(dir, name);
     writeFileSync(path, name);
