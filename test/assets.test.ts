@@ -344,10 +344,12 @@ function packageAt(dir: string): Manifest[] {
 describe("--if-stale", () => {
   const dir = mkdtempSync(join(tmpdir(), "pawpile-assets-"));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  // One clock reading for every file, so that equal ages give equal times.
+  const now = Math.floor(Date.now() / 1000);
   const file = (name: string, secondsAgo: number) => {
     const path = join(dir, name);
     writeFileSync(path, name);
-    const t = Date.now() / 1000 - secondsAgo;
+    const t = now - secondsAgo;
     utimesSync(path, t, t);
     return path;
   };
