@@ -47,18 +47,49 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/**
+ * Icon links for the tab and for home screens that read no manifest. Without one the browser
+ * asks for /favicon.ico at the host's root, outside the app's sub-path, and logs a 404.
+ */
+function appIconLinks(): Plugin {
+  return {
+    name: "pawpile-icon-links",
+    transformIndexHtml: () => [
+      {
+        tag: "link",
+        attrs: {
+          rel: "icon",
+          type: "image/png",
+          sizes: "192x192",
+          href: "./assets/icons/icon-192.png",
+        },
+        injectTo: "head",
+      },
+      {
+        tag: "link",
+        attrs: { rel: "apple-touch-icon", href: "./assets/icons/icon-192.png" },
+        injectTo: "head",
+      },
+    ],
+  };
+}
+
 // Relative base so the built app works from any sub-path of a static host.
 export default defineConfig({
   base: "./",
   plugins: [
     preact(),
     contentSecurityPolicyMeta(),
+    appIconLinks(),
     VitePWA({
       // Registered by src/platform/serviceWorker.ts, so no script is injected into the page.
       injectRegister: false,
       // A new worker waits until every window of the old version is closed: it takes over at
       // the next launch and never swaps files under a running game.
       registerType: "prompt",
+      // The icons are under public/assets and already in the glob below; listing them twice
+      // makes Workbox refuse the whole precache at install.
+      includeManifestIcons: false,
       manifest: {
         id: "./",
         name: "Pawpile",
@@ -77,7 +108,7 @@ export default defineConfig({
           { src: "assets/icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
           { src: "assets/icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
           {
-            src: "assets/icons/maskable-512.png",
+            src: "assets/icons/icon-maskable-512.png",
             sizes: "512x512",
             type: "image/png",
             purpose: "maskable",
@@ -91,6 +122,10 @@ export default defineConfig({
         globPatterns: ["**/*.{html,js,css,png,webp,svg,ico,mp3,md,json,txt}"],
         // A 2x face or a clip is well under this; the limit only guards against a stray file.
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        // Only the bundler's own output carries a content hash in its name. The plugin's default
+        // treats all of assets/ so, which would freeze the faces, clips and texts from
+        // public/assets at their first cached version; those keep a revision instead.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.(?:js|css)$/,
         navigateFallback: "index.html",
         cleanupOutdatedCaches: true,
         skipWaiting: false,

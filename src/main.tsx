@@ -2,6 +2,7 @@ import { render } from "preact";
 import { seededRandom } from "./game";
 import type { HomePageStateOptions } from "./match";
 import { _PluginRegistrant } from "./platform/pluginRegistrant";
+import { registerServiceWorker } from "./platform/serviceWorker";
 import { MyApp } from "./ui/MyApp";
 
 /** `?seed=N` fixes the deal and every other draw, to replay a game or test one. */
@@ -16,6 +17,9 @@ export function optionsFromUrl(search: string): HomePageStateOptions {
 export function main(): void {
   _PluginRegistrant.register();
   render(<MyApp options={optionsFromUrl(location.search)} />, document.getElementById("app")!);
+
+  // Offline play and installing; the worker exists only in the production build.
+  if (import.meta.env.PROD) registerServiceWorker();
 }
 
 main();

@@ -42,7 +42,10 @@ export function chromiumPath() {
 
 export function chromiumVersion(path = chromiumPath()) {
   try {
-    return execFileSync(path, ["--version"], { encoding: "utf8" }).trim();
+    return execFileSync(path, ["--version"], {
+      encoding: "utf8",
+      stdio: ["ignore", "pipe", "ignore"],
+    }).trim();
   } catch {
     return `${path} (version unknown)`;
   }
@@ -55,11 +58,11 @@ export function printSetup(command) {
 }
 
 /** Launches Chromium through Playwright with the flags the browser tests use. */
-export async function launchChromium() {
+export async function launchChromium(extraArgs = []) {
   const { chromium } = await import("@playwright/test");
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", ...extraArgs],
   });
 }
 

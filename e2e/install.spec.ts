@@ -1,0 +1,274 @@
+// The installed app: its manifest, its offline worker and its updates, served from a sub-path
+// of a plain static host, under the page's Content-Security-Policy.
+import { expect, test, type Page } from "@playwright/test";
+import {
+  appendFileSync,
+  cpSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
+import { join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
+import { serveStatic, type StaticServer } from "../scripts/serve-subpath.mjs";
+
+const dist = fileURLToPath(new URL("../dist/", import.meta.url));
+const BASE = "/games/pawpile/";
+
+let server: StaticServer;
+test.beforeAll(async () => {
+  server = await serveStatic({ dir: dist, base: BASE });
+});
+test.afterAll(async () => {
+  await server.close();
+});
+
+/** Waits until the worker is active, i.e. everything it precaches is stored. */
+function workerReady(page: Page): Promise<{ scope: string; script: string }> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return { scope: registration.scope, script: registration.active!.scriptURL };
+  });
+}
+
+function filesOf(dir: string): string[] {
+  const out: string[] = [];
+  const walk = (folder: string) => {
+    for (const name of readdirSync(folder)) {
+      const path = join(folder, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else out.push(relative(dir, path).split("\\").join("/"));
+    }
+  };
+  walk(dir);
+  return out;
+}
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer): string {
+  expect(bytes.subarray(1, 4).toString("latin1")).toBe("PNG");
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+test("the manifest makes an installable full-screen app that starts and stays in its sub-path", async ({
+  page,
+}) => {
+  await page.goto(server.url);
+  const href = await page.locator('link[rel="manifest"]').getAttribute("href");
+  const manifestUrl = new URL(href!, server.url).href;
+  const response = await page.request.get(manifestUrl);
+  expect(response.ok()).toBe(true);
+  const manifest = await response.json();
+  expect(manifest).toMatchObject({
+    name: "Pawpile",
+    display: "fullscreen",
+    theme_color: "#008000",
+    background_color: "#BBD8B6",
+  });
+  expect(new URL(manifest.start_url, manifestUrl).href).toBe(server.url);
+  expect(new URL(manifest.scope, manifestUrl).href).toBe(server.url);
+
+  const icons: { src: string; sizes: string; purpose?: string }[] = manifest.icons;
+  expect(icons.some((i) => i.purpose === "maskable")).toBe(true);
+  expect(icons.filter((i) => (i.purpose ?? "any") === "any").map((i) => i.sizes)).toEqual(
+    expect.arrayContaining(["192x192", "512x512"]),
+  );
+  for (const icon of icons) {
+    const png = await page.request.get(new URL(icon.src, manifestUrl).href);
+    expect(png.headers()["content-type"], icon.src).toBe("image/png");
+    expect(pngSize(await png.body()), icon.src).toBe(icon.sizes);
+  }
+
+  // Chromium's own reading of the manifest: no parse errors, nothing that stops installing.
+  const cdp = await page.context().newCDPSession(page);
+  const parsed = await cdp.send("Page.getAppManifest");
+  expect(parsed.errors).toEqual([]);
+  await workerReady(page);
+  const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
+  // A test browser's profile is off the record, which alone rules out installing.
+  expect(installabilityErrors.filter((e) => e.errorId !== "in-incognito")).toEqual([]);
+});
+
+test("the worker, scoped to the sub-path, stores every file of the build", async ({ page }) => {
+  await page.goto(server.url);
+  const worker = await workerReady(page);
+  expect(worker).toEqual({ scope: server.url, script: `${server.url}sw.js` });
+
+  const cached: string[] = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+  // Workbox may tag a URL with a revision; the file is what counts.
+  const cachedFiles = new Set(cached.map((url) => new URL(url).pathname.slice(BASE.length)));
+  const expected = filesOf(dist).filter(
+    (f) => f !== "sw.js" && !/^workbox-[\w-]+\.js$/.test(f) && !f.endsWith(".map"),
+  );
+  // A build always has faces at both densities, the cats, the clips and the texts.
+  for (const pattern of [/^assets\/cards\/.*\.webp$/, /^assets\/cats\//, /\.mp3$/, /about\.md$/]) {
+    expect(
+      expected.some((f) => pattern.test(f)),
+      String(pattern),
+    ).toBe(true);
+  }
+  expect([...cachedFiles].sort()).toEqual(expected.sort());
+
+  // Files whose names do not change with their content must carry a revision, or an update
+  // would keep serving the first version stored.
+  const sw = readFileSync(join(dist, "sw.js"), "utf8");
+  const unrevised = [...sw.matchAll(/url:"([^"]+)",revision:null/g)].map((m) => m[1]!);
+  expect(unrevised.length).toBeGreaterThan(0);
+  expect(unrevised.filter((url) => !/^assets\/[^/]+-[\w-]{8}\.(js|css)$/.test(url))).toEqual([]);
+  // Nothing outside the app's own folder was fetched or stored.
+  expect(server.requests.filter((r) => !r.path.startsWith(BASE))).toEqual([]);
+});
+
+test("the built page carries a strict policy, and a whole session breaks none of it", async ({
+  page,
+}) => {
+  const problems: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error" || message.type() === "warning") {
+      problems.push(`${message.type()}: ${message.text()}`);
+    }
+  });
+  page.on("pageerror", (error) => problems.push(`uncaught: ${error.message}`));
+  await page.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (event) => {
+      console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`);
+    });
+  });
+  await page.goto(server.url);
+
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute("content");
+  const directives = new Map(
+    policy!.split(";").map((d) => {
+      const [name, ...values] = d.trim().split(/\s+/);
+      return [name!, values] as const;
+    }),
+  );
+  expect(directives.get("default-src")).toEqual(["'self'"]);
+  expect(directives.get("script-src")).toEqual(["'self'"]);
+  expect(directives.get("object-src")).toEqual(["'none'"]);
+  expect(policy).not.toMatch(/unsafe-|\*|data:|blob:/);
+  expect(await page.locator("script:not([src])").count()).toBe(0);
+
+  await playASession(page);
+  await workerReady(page);
+  expect(problems).toEqual([]);
+  expect(server.requests.filter((r) => r.status !== 200)).toEqual([]);
+});
+
+test("a new version installs in the background and takes over only at the next launch", async ({
+  browser,
+}) => {
+  const copy = mkdtempSync(join(tmpdir(), "pawpile-update-"));
+  cpSync(dist, copy, { recursive: true });
+  const host = await serveStatic({ dir: copy, base: BASE });
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(host.url);
+    await workerReady(page);
+    await page.reload();
+    await startTwoHumanGame(page);
+    await page.evaluate(() => ((window as { sameDocument?: boolean }).sameDocument = true));
+
+    // Version 2: a worker that can tell it is the new one.
+    appendFileSync(
+      join(copy, "sw.js"),
+      '\nself.addEventListener("message",e=>{if(e.data==="version")e.source.postMessage("v2")});\n',
+    );
+    const waiting = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      await registration.update();
+      const deadline = Date.now() + 15_000;
+      while (!registration.waiting && Date.now() < deadline) {
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      return {
+        waiting: registration.waiting?.state ?? null,
+        controlledByActive: navigator.serviceWorker.controller === registration.active,
+      };
+    });
+    expect(waiting).toEqual({ waiting: "installed", controlledByActive: true });
+
+    // The game goes on in the same document, untouched by the waiting version.
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBe(
+      true,
+    );
+    expect(await versionOf(page)).toBe("old");
+    await expect(playButton(page, 0).or(playButton(page, 1)).first()).toBeVisible();
+
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(host.url);
+    await expect.poll(() => versionOf(next), { timeout: 15_000 }).toBe("v2");
+    await expect(next.getByRole("button", { name: "Play against computer" })).toBeVisible();
+  } finally {
+    await context.close();
+    await host.close();
+    rmSync(copy, { recursive: true, force: true });
+  }
+});
+
+/** Which worker controls the page: "v2" answers, the first version does not. */
+function versionOf(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const controller = navigator.serviceWorker.controller;
+        if (!controller) return resolve("none");
+        const timer = setTimeout(() => resolve("old"), 1000);
+        navigator.serviceWorker.addEventListener("message", (event) => {
+          clearTimeout(timer);
+          resolve(String(event.data));
+        });
+        controller.postMessage("version");
+      }),
+  );
+}
+
+const playButton = (page: Page, player: number) =>
+  page.locator(`.player-status[data-player="${player}"] button`);
+
+async function startTwoHumanGame(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Play against human" }).click();
+  await playButton(page, 0).click();
+  await expect(page.locator(".pile [data-card]")).toHaveCount(1);
+}
+
+/** Every screen of the app once: a game against a cat, the pause menu, every dialog. */
+async function playASession(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Play against computer" }).click();
+  for (let i = 0; i < 3; i++) {
+    await expect(playButton(page, 0)).toBeEnabled({ timeout: 5000 });
+    await playButton(page, 0).click();
+    await page.waitForTimeout(700);
+  }
+  await page.getByRole("button", { name: "Pause" }).click();
+  await page.getByRole("button", { name: "End Game" }).click();
+  await page.getByRole("button", { name: "Preferences..." }).click();
+  await page.getByText("Enable sound").click();
+  await page.getByText("Enable sound").click();
+  await page.getByRole("button", { name: "OK" }).click();
+  await page.getByRole("button", { name: "Statistics..." }).click();
+  await page.getByRole("button", { name: "OK" }).click();
+  await page.getByRole("button", { name: "About..." }).click();
+  // The About box is the platform's own modal <dialog>; the menus are drawn over the table.
+  const about = page.locator("dialog[open]");
+  await expect(about).toBeVisible();
+  await about.getByRole("button", { name: "View licenses" }).click();
+  await expect(about.getByRole("heading", { name: "Licenses" })).toBeVisible();
+  await expect(about.getByText("preact", { exact: true })).toBeVisible();
+  await about.getByRole("button", { name: "Close" }).click();
+  await expect(page.getByRole("button", { name: "Watch the cats" })).toBeVisible();
+}

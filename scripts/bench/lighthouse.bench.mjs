@@ -1,0 +1,85 @@
+// Lighthouse, mobile preset (simulated slow 4G and 4x CPU), against the production build
+// served locally from a sub-path. Runs three times and reports the median run by score.
+import { createServer } from "node:net";
+import lighthouse from "lighthouse";
+import { buildApp, launchChromium, printSetup, serveBuild, verdict } from "./_browser.mjs";
+
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const budgets = { performance: 98, accessibility: 100, "best-practices": 100 };
+
+function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once("error", fail);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
+
+const dir = buildApp();
+const server = await serveBuild(dir);
+const port = await freePort();
+const browser = await launchChromium([`--remote-debugging-port=${port}`]);
+printSetup(
+  `npm run bench -- lighthouse (Lighthouse 12.2.3, mobile preset, ${RUNS} runs, ${server.url})`,
+);
+
+const runs = [];
+try {
+  for (let i = 0; i < RUNS; i++) {
+    const result = await lighthouse(
+      server.url,
+      {
+        port,
+        output: "json",
+        logLevel: "error",
+        onlyCategories: Object.keys(budgets),
+      },
+      undefined,
+    );
+    if (!result) throw new Error("Lighthouse returned no result");
+    runs.push(result.lhr);
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+const score = (lhr, id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+runs.sort((a, b) => score(a, "performance") - score(b, "performance"));
+const lhr = runs[Math.floor(runs.length / 2)];
+console.log(`Lighthouse ${lhr.lighthouseVersion}, ${lhr.environment.hostUserAgent}`);
+console.log(
+  `performance scores of the runs: ${runs.map((r) => score(r, "performance")).join(", ")}`,
+);
+for (const [id, budget] of Object.entries(budgets)) {
+  const value = score(lhr, id);
+  console.log(
+    `${id.padEnd(15)} ${String(value).padStart(3)} (budget >= ${budget}) ${verdict(value >= budget)}`,
+  );
+}
+for (const id of [
+  "largest-contentful-paint",
+  "total-blocking-time",
+  "cumulative-layout-shift",
+  "first-contentful-paint",
+  "speed-index",
+]) {
+  const audit = lhr.audits[id];
+  console.log(`  ${audit.title}: ${audit.displayValue}`);
+}
+// Name what costs points, so a miss can be acted on.
+for (const id of Object.keys(budgets)) {
+  for (const ref of lhr.categories[id].auditRefs) {
+    const audit = lhr.audits[ref.id];
+    if (ref.weight > 0 && audit.score !== null && audit.score < 1) {
+      console.log(`  ${id}: ${audit.id} scored ${audit.score}: ${audit.title}`);
+      for (const item of audit.details?.items?.slice(0, 5) ?? []) {
+        const text = item.description ?? item.node?.snippet ?? item.url ?? "";
+        if (text) console.log(`    ${String(text).slice(0, 200)}`);
+      }
+    }
+  }
+}

@@ -1,0 +1,15 @@
+export interface StaticServer {
+  readonly port: number;
+  /** The app's address, ending in the sub-path and a slash. */
+  readonly url: string;
+  /** Every path asked for, in order, with the status it got. */
+  readonly requests: { path: string; status: number }[];
+  close(): Promise<void>;
+}
+
+export function serveStatic(options?: {
+  dir?: string;
+  base?: string;
+  port?: number;
+  host?: string;
+}): Promise<StaticServer>;
