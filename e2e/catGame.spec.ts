@@ -3,10 +3,13 @@
 import { expect, test, type Page } from "@playwright/test";
 import { Rank } from "../src/game";
 import {
+  LANDED,
   Sim,
+  catSlapAfter,
   cardsLeft,
   findSeed,
   openApp,
+  playCardsWithCat,
   pileCards,
   press,
   tick,
@@ -14,24 +17,7 @@ import {
   touchTopCardIn,
 } from "./helpers";
 
-/** A flight of 200 ms ends at the first frame after it; frames come every 16 ms. */
-const LANDED = 220;
-
-/** A deal whose first plays are plain cards until the `plays`-th makes the pile slappable. */
-function slappableAfter(seed: number): { sim: Sim; plays: number; delay: number } | null {
-  const sim = new Sim(seed, "computer");
-  for (let plays = 1; plays <= 8; plays++) {
-    const card = sim.play();
-    if (card.card.rank >= Rank.jack) return null;
-    if (sim.game.canSlapPile()) {
-      // The human (odd plays) or the cat (even plays) made the pair; the cat's delay follows.
-      return plays >= 3 ? { sim, plays, delay: sim.slapDelay() } : null;
-    }
-  }
-  return null;
-}
-
-const SLAP_SEED = findSeed((s) => slappableAfter(s) !== null);
+const SLAP_SEED = findSeed((s) => catSlapAfter(s) !== null);
 const PLAIN_SEED = findSeed((s) => {
   const sim = new Sim(s, "computer");
   for (let i = 0; i < 4; i++) {
@@ -48,18 +34,6 @@ async function startAgainstCat(page: Page, seed: number) {
   // turn: it does nothing, and the match is as dealt.
   await tick(page, 600);
   await expect(pileCards(page)).toHaveCount(0);
-}
-
-/** Plays the given number of cards, the human's and the cat's in turn, each landed. */
-async function playCards(page: Page, count: number) {
-  for (let i = 1; i <= count; i++) {
-    if (i % 2 === 1) {
-      await press(page, 0);
-    } else {
-      await tick(page, 500);
-    }
-    await tick(page, LANDED);
-  }
 }
 
 test("the card's flight gates the next play and the cat answers 500 ms after it lands", async ({
@@ -104,9 +78,9 @@ test("the card's flight gates the next play and the cat answers 500 ms after it 
 test("the cat slaps a slappable pile after its delay, paw on the pile, and takes it", async ({
   page,
 }) => {
-  const { sim, plays, delay } = slappableAfter(SLAP_SEED)!;
+  const { sim, plays, delay } = catSlapAfter(SLAP_SEED)!;
   await startAgainstCat(page, SLAP_SEED);
-  await playCards(page, plays);
+  await playCardsWithCat(page, plays);
   const paw = page.locator(".pile-paw");
   // The card landed at most 216 ms after it was played, and LANDED has passed since.
   await tick(page, delay - 30);
@@ -139,9 +113,9 @@ test("the cat slaps a slappable pile after its delay, paw on the pile, and takes
 test("a human slap before the cat's delay wins the pile, and the cat's slap is dropped", async ({
   page,
 }) => {
-  const { plays, delay } = slappableAfter(SLAP_SEED)!;
+  const { plays, delay } = catSlapAfter(SLAP_SEED)!;
   await startAgainstCat(page, SLAP_SEED);
-  await playCards(page, plays);
+  await playCardsWithCat(page, plays);
   expect(delay).toBeGreaterThan(30);
   await touchTopCard(page);
   // The pile flies down to the human in 300 ms.
@@ -156,9 +130,9 @@ test("a human slap before the cat's delay wins the pile, and the cat's slap is d
 });
 
 test("the pause menu stops nothing but the human's slaps", async ({ page }) => {
-  const { sim, plays, delay } = slappableAfter(SLAP_SEED)!;
+  const { sim, plays, delay } = catSlapAfter(SLAP_SEED)!;
   await startAgainstCat(page, SLAP_SEED);
-  await playCards(page, plays - 1);
+  await playCardsWithCat(page, plays - 1);
   if (plays % 2 === 1) {
     // The human's own card will make the pair: pause first, then play it from the button.
     await page.getByRole("button", { name: "Pause" }).tap();

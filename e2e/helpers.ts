@@ -4,6 +4,7 @@ import { expect, type Locator, type Page } from "@playwright/test";
 import {
   type BadSlapPenaltyType,
   Game,
+  Rank,
   type PileCard,
   type Random,
   seededRandom,
@@ -66,6 +67,15 @@ export async function press(page: Page, player: number): Promise<void> {
   await playButton(page, player).tap();
 }
 
+/** Plays cards against the cat, the human's and the cat's in turn, each landed. */
+export async function playCardsWithCat(page: Page, count: number): Promise<void> {
+  for (let i = 1; i <= count; i++) {
+    if (i % 2 === 1) await press(page, 0);
+    else await tick(page, 500);
+    await tick(page, LANDED);
+  }
+}
+
 /** A finger on the screen at (x, y), in CSS px from the screen's top-left corner. */
 export async function touch(page: Page, x: number, y: number): Promise<void> {
   await page.touchscreen.tap(x, y);
@@ -93,10 +103,12 @@ export class Sim {
   cats: number[];
   speed = AISlapSpeed.medium;
 
-  constructor(seed: number, match: "computer" | "humans") {
+  /** "demo": the cats' game that the app deals at start, before any menu choice. */
+  constructor(seed: number, match: "computer" | "humans" | "demo") {
     this.rng = seededRandom(seed);
     this.game = new Game({ rng: this.rng });
     this.cats = randomCatImageNumbers(this.rng);
+    if (match === "demo") return;
     if (match === "computer") this.cats = randomCatImageNumbers(this.rng);
     this.game.startGame();
   }
@@ -166,4 +178,114 @@ export async function touchTopCardIn(
   };
   await touch(page, point.x, point.y);
   return point;
+}
+
+/** A card's flight of 200 ms ends at the first frame after it; frames come every 16 ms. */
+export const LANDED = 220;
+/** The pile's flight of 300 ms, to the frame after it. */
+export const PILE_MOVED = 320;
+
+export interface PlayOptions {
+  /** Who slaps a slappable pile: the human at the bottom (0), or nobody (the cat, if any). */
+  humanSlaps: boolean;
+  /** Stop after this many steps (a play, a slap or a pile moved). */
+  maxSteps?: number;
+}
+
+/**
+ * Plays the match on the screen the way the engine replay says it goes: humans press their
+ * buttons, the bottom human slaps every slappable pile at once (or never), the cat plays and
+ * slaps on its own time. Returns the winner, or null if the step limit came first.
+ */
+export async function playToEnd(
+  page: Page,
+  sim: Sim,
+  match: "computer" | "humans",
+  { humanSlaps, maxSteps = 400 }: PlayOptions,
+): Promise<number | null> {
+  const g = sim.game;
+  for (let step = 0; step < maxSteps; step++) {
+    if (g.gameWinner() !== null) return g.gameWinner();
+    const player = g.currentPlayerIndex;
+    if (match === "computer" && player === 1) {
+      await tick(page, 500);
+    } else {
+      await press(page, player);
+    }
+    sim.play();
+    await tick(page, LANDED);
+    if (g.canSlapPile()) {
+      if (match === "computer") {
+        const delay = sim.slapDelay();
+        if (humanSlaps) {
+          await touchTopCardIn(page, 0);
+          await tick(page, PILE_MOVED);
+          g.movePileToPlayer(0);
+        } else {
+          // The paw lies a second on the pile, then the pile flies to the cat.
+          await tick(page, delay + 1000 + PILE_MOVED);
+          g.movePileToPlayer(1);
+        }
+        continue;
+      }
+      if (humanSlaps) {
+        await touchTopCardIn(page, 0);
+        await tick(page, PILE_MOVED);
+        g.movePileToPlayer(0);
+        continue;
+      }
+    }
+    if (g.pileWinner !== null) {
+      const winner = g.pileWinner;
+      await tick(page, 1000 + PILE_MOVED);
+      g.movePileToPlayer(winner);
+    }
+  }
+  return g.gameWinner();
+}
+
+/** The number of steps `playToEnd` would take, or null when it would not end. */
+export function stepsToEnd(
+  seed: number,
+  match: "computer" | "humans",
+  humanSlaps: boolean,
+  maxSteps = 400,
+): { steps: number; winner: number } | null {
+  const sim = new Sim(seed, match);
+  const g = sim.game;
+  for (let step = 0; step < maxSteps; step++) {
+    const winner = g.gameWinner();
+    if (winner !== null) return { steps: step, winner };
+    sim.play();
+    if (g.canSlapPile()) {
+      if (match === "computer") {
+        sim.slapDelay();
+        g.movePileToPlayer(humanSlaps ? 0 : 1);
+        continue;
+      }
+      if (humanSlaps) {
+        g.movePileToPlayer(0);
+        continue;
+      }
+    }
+    if (g.pileWinner !== null) g.movePileToPlayer(g.pileWinner);
+  }
+  return null;
+}
+
+/**
+ * Against the cat: a deal whose first plays are plain cards until the `plays`-th makes the pile
+ * slappable, with the cat's slap delay drawn then.
+ */
+export function catSlapAfter(seed: number): { sim: Sim; plays: number; delay: number } | null {
+  const sim = new Sim(seed, "computer");
+  for (let plays = 1; plays <= 8; plays++) {
+    const card = sim.play();
+    if (card.card.rank >= Rank.jack) return null;
+    if (sim.game.canSlapPile()) {
+      // The human (odd plays) or the cat (even plays) made the pair; the cat's delay follows.
+      return plays >= 3 ? { sim, plays, delay: sim.slapDelay() } : null;
+    }
+  }
+  return null;
 }

@@ -3,6 +3,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { BadSlapPenaltyType, Rank } from "../src/game";
 import {
+  LANDED,
   Sim,
   cardsLeft,
   findSeed,
@@ -14,8 +15,6 @@ import {
   tick,
   touch,
 } from "./helpers";
-
-const LANDED = 220;
 
 /** Plain cards until the pile can be slapped after `plays` cards. */
 function slappableAfter(seed: number): number | null {

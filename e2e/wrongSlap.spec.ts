@@ -2,6 +2,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { BadSlapPenaltyType, Rank } from "../src/game";
 import {
+  LANDED,
   Sim,
   cardsLeft,
   findSeed,
@@ -14,8 +15,6 @@ import {
   tick,
   touchTopCardIn,
 } from "./helpers";
-
-const LANDED = 220;
 
 /** A deal whose first six cards are plain and never slappable. */
 const SEED = findSeed((s) => {

@@ -1,0 +1,89 @@
+// Whole games to their end: the game-over dialog, "Rematch" and "Main menu", and the
+// statistics they leave behind.
+import { expect, test, type Page } from "@playwright/test";
+import {
+  Sim,
+  cardsLeft,
+  findSeed,
+  openApp,
+  pileCards,
+  playButton,
+  playToEnd,
+  stepsToEnd,
+  tick,
+} from "./helpers";
+
+const short = (match: "computer" | "humans", humanSlaps: boolean, winner: number) =>
+  findSeed((s) => {
+    const r = stepsToEnd(s, match, humanSlaps, 90);
+    return r !== null && r.winner === winner;
+  });
+
+const HUMANS_SEED = short("humans", true, 0);
+const CAT_WINS_SEED = short("computer", false, 1);
+
+async function start(page: Page, seed: number, button: string) {
+  await openApp(page, { seed });
+  await page.getByRole("button", { name: button }).tap();
+  await tick(page, 600);
+}
+
+test("two humans play to the end; the winner is named, and Rematch deals again", async ({
+  page,
+}) => {
+  await start(page, HUMANS_SEED, "Play against human");
+  const sim = new Sim(HUMANS_SEED, "humans");
+  expect(await playToEnd(page, sim, "humans", { humanSlaps: true })).toBe(0);
+  const dialog = page.getByRole("dialog", { name: "Player 1 won!" });
+  await expect(dialog).toBeVisible();
+  expect(await cardsLeft(page, 0)).toBe(52);
+  expect(await cardsLeft(page, 1)).toBe(0);
+  await expect(playButton(page, 0)).toBeDisabled();
+  // The message follows the width: min(W / 15, 40).
+  const W = page.viewportSize()!.width;
+  const size = await dialog
+    .getByText("Player 1 won!")
+    .evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+  expect(size).toBeCloseTo(Math.min(W / 15, 40), 1);
+  await expect(page.getByRole("button", { name: "Pause" })).toHaveCount(0);
+
+  await dialog.getByRole("button", { name: "Rematch" }).tap();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  expect([await cardsLeft(page, 0), await cardsLeft(page, 1)]).toEqual([26, 26]);
+  await expect(playButton(page, 0)).toBeEnabled();
+  await expect(pileCards(page)).toHaveCount(0);
+});
+
+test('a game lost to the cat ends in "You lost!"; Main menu brings back the cats', async ({
+  page,
+}) => {
+  await start(page, CAT_WINS_SEED, "Play against computer");
+  const sim = new Sim(CAT_WINS_SEED, "computer");
+  expect(await playToEnd(page, sim, "computer", { humanSlaps: false })).toBe(1);
+  const dialog = page.getByRole("dialog", { name: "You lost!" });
+  await expect(dialog).toBeVisible();
+  // The cat that won is very happy.
+  await expect(page.locator(".cat-view[data-player='1'] .bubble")).toHaveAttribute(
+    "src",
+    "assets/cats/bubble_grin.png",
+  );
+  await dialog.getByRole("button", { name: "Main menu" }).tap();
+  await expect(page.getByRole("dialog", { name: "Pawpile" })).toBeVisible();
+  await expect(page.locator(".cat-view")).toHaveCount(2);
+  await expect(page.locator(".player-status")).toHaveCount(0);
+  // The demonstration deals again and its first card comes 500 ms later.
+  await expect(pileCards(page)).toHaveCount(0);
+  await tick(page, 520);
+  await expect(pileCards(page)).toHaveCount(1);
+
+  await page.getByRole("button", { name: "Statistics..." }).tap();
+  const stats = page.getByRole("dialog", { name: /Statistics/ });
+  await expect(stats).toBeVisible();
+  const versusCats = stats.getByRole("table").first();
+  await expect(versusCats.getByRole("row", { name: /Games lost/ }).getByRole("cell")).toHaveText(
+    "1",
+  );
+  await expect(versusCats.getByRole("row", { name: /Games won/ }).getByRole("cell")).toHaveText(
+    "0",
+  );
+});
