@@ -87,3 +87,32 @@ test('a game lost to the cat ends in "You lost!"; Main menu brings back the cats
     "0",
   );
 });
+
+test("after two humans' game, Main menu shows both cats' bubbles, which fade out together", async ({
+  page,
+}) => {
+  await start(page, HUMANS_SEED, "Play against human");
+  const sim = new Sim(HUMANS_SEED, "humans");
+  expect(await playToEnd(page, sim, "humans", { humanSlaps: true })).toBe(0);
+  await page.getByRole("button", { name: "Main menu" }).tap();
+  // Player 0 (bottom) won: that cat grins, the other is angry.
+  const bottom = page.locator(".cat-view[data-player='0'] .bubble");
+  const top = page.locator(".cat-view[data-player='1'] .bubble");
+  await expect(bottom).toHaveAttribute("src", "assets/cats/bubble_grin.png");
+  await expect(top).toHaveAttribute("src", "assets/cats/bubble_mad.png");
+  const opacity = () => top.evaluate((e) => Number(getComputedStyle(e).opacity));
+  // The timeline starts as the cats appear: 500 ms in, 4 s shown, 500 ms out.
+  let elapsed = 0;
+  for (const [at, expected] of [
+    [250, 0.5],
+    [2500, 1],
+    [4750, 0.5],
+  ] as const) {
+    await tick(page, at - elapsed);
+    elapsed = at;
+    expect(Math.abs((await opacity()) - expected)).toBeLessThan(0.05);
+  }
+  await tick(page, 270);
+  await expect(top).toHaveCount(0);
+  await expect(bottom).toHaveCount(0);
+});

@@ -142,3 +142,27 @@ test("the slap time-out marker sits in its player's corner of the table", async 
     .evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
   expect(fontSize).toBeCloseTo(0.24 * s, 1);
 });
+
+test("the 52 faces are fetched at start, 2C 2D 2H 2S 3C first", async ({ page }) => {
+  const faces: string[] = [];
+  page.on("request", (request) => {
+    const m = /assets\/cards\/(?:2x\/)?(\w\w)\.webp$/.exec(request.url());
+    if (m && request.frame() === page.mainFrame()) faces.push(m[1]!);
+  });
+  await openApp(page, { seed: SEED });
+  await expect.poll(() => new Set(faces).size).toBe(52);
+  expect(faces.slice(0, 5)).toEqual(["2C", "2D", "2H", "2S", "3C"]);
+  expect(faces.indexOf("AS")).toBe(51);
+});
+
+test("a face that cannot be loaded leaves the card's frame", async ({ page }) => {
+  await page.route("**/assets/cards/**", (route) => route.abort());
+  await openApp(page, { seed: SEED });
+  await page.getByRole("button", { name: "Play against human" }).tap();
+  await press(page, 0);
+  await tick(page, 250);
+  const card = pileCards(page).first();
+  await expect(card.locator("img")).toHaveCount(0);
+  await expect(card.locator(".card-outline")).toHaveCSS("border-top-style", "solid");
+  await expect(card).toHaveCSS("box-shadow", /rgba\(0, 0, 0, 0\.4\)/);
+});

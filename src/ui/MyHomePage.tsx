@@ -1,5 +1,5 @@
 import type { JSX, VNode } from "preact";
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import {
   AIMode,
   AIMood,
@@ -133,8 +133,9 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
     };
   }, [c]);
 
+  // Started before the first paint, and again on every change of size or density.
   const dpr = typeof devicePixelRatio === "number" ? devicePixelRatio : 1;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (size) _preloadCardImages();
   }, [size?.width, size?.height, dpr]);
 

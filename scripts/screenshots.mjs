@@ -1,0 +1,173 @@
+// Screenshots of the table screen at phone, landscape and tablet sizes, for looking at.
+// Usage: npm run build && node scripts/screenshots.mjs [output folder, default /tmp/pawpile-screens]
+// Drives the built app on a paused page clock with fixed seeds, so every run shows the same.
+import { chromium } from "@playwright/test";
+import { mkdirSync } from "node:fs";
+import { preview } from "vite";
+import { findChromium } from "./chromium.mjs";
+
+const out = process.argv[2] ?? "/tmp/pawpile-screens";
+mkdirSync(out, { recursive: true });
+
+const sizes = [
+  ["phone", 400, 800, 2.625],
+  ["landscape", 800, 400, 2.625],
+  ["tablet", 1024, 1366, 2],
+];
+
+const server = await preview({ preview: { host: "127.0.0.1", port: 4687, strictPort: false } });
+const base = server.resolvedUrls.local[0];
+const executablePath = findChromium() ?? undefined;
+const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
+
+async function open(size, seed) {
+  const [, width, height, dpr] = size;
+  const context = await browser.newContext({
+    viewport: { width, height },
+    deviceScaleFactor: dpr,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1000);
+  await page.goto(`${base}?seed=${seed}`);
+  await page.locator(".felt").waitFor();
+  // Let the pictures arrive: the clock is paused, so nothing else moves meanwhile.
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  return page;
+}
+
+const tick = (page, ms) => page.clock.runFor(ms);
+const tap = (page, name) => page.getByRole("button", { name, exact: true }).tap();
+
+async function settle(page) {
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+}
+
+async function shot(page, size, name) {
+  await settle(page);
+  await page.screenshot({ path: `${out}/${size[0]}-${name}.png` });
+}
+
+/** Presses whichever play button is enabled, never slapping, until the pile is this big. */
+async function growPile(page, cards, limit = 400) {
+  for (let i = 0; i < limit; i++) {
+    if ((await page.locator(".pile .card").count()) >= cards) return;
+    const enabled = page.locator(".player-status button:not([disabled])");
+    if (await enabled.count()) await enabled.first().tap({ force: true });
+    await tick(page, 250);
+  }
+}
+
+async function setPenalty(page, label) {
+  await tap(page, "Preferences...");
+  await page.getByLabel("Penalty for wrong slap:").selectOption({ label });
+  await tap(page, "OK");
+}
+
+for (const size of sizes) {
+  let page = await open(size, 7);
+  await tick(page, 1200);
+  await shot(page, size, "main-menu");
+  await tap(page, "Preferences...");
+  await shot(page, size, "preferences");
+  await tap(page, "OK");
+  await tap(page, "Statistics...");
+  await shot(page, size, "statistics");
+  await page.context().close();
+
+  // Two humans with a large pile, then the pause menu over it.
+  page = await open(size, 21);
+  await tap(page, "Play against human");
+  await tick(page, 600);
+  await growPile(page, 14);
+  await tick(page, 400);
+  await shot(page, size, "two-humans");
+  await tap(page, "Pause");
+  await shot(page, size, "pause-menu");
+  await page.context().close();
+
+  // Against the cat: a large pile, then the cat's paw on a slappable pile.
+  page = await open(size, 5);
+  await tap(page, "Play against computer");
+  await tick(page, 600);
+  await growPile(page, 10);
+  await tick(page, 300);
+  await shot(page, size, "cat-game-large-pile");
+  for (let i = 0; i < 600 && !(await page.locator(".pile-paw").count()); i++) {
+    const enabled = page.locator(".player-status button:not([disabled])");
+    if (await enabled.count()) await enabled.first().tap({ force: true });
+    await tick(page, 50);
+  }
+  await shot(page, size, "cat-slap-paw");
+  await page.context().close();
+
+  // A wrong slap under the penalty card: the card slides in under the faint pile.
+  page = await open(size, 9);
+  await setPenalty(page, "Penalty card");
+  await tap(page, "Play against human");
+  await tick(page, 600);
+  for (let i = 0; i < 3; i++) {
+    await page.locator(".player-status button:not([disabled])").first().tap({ force: true });
+    await tick(page, 250);
+  }
+  const card = await page.locator(".pile .card").last().boundingBox();
+  await page.touchscreen.tap(card.x + card.width / 2, card.y + card.height * 0.8);
+  await tick(page, 300);
+  await shot(page, size, "wrong-slap");
+  await page.context().close();
+
+  // The cats' demonstration until both show their mood bubbles.
+  page = await open(size, 3);
+  await tap(page, "Watch the cats");
+  for (let i = 0; i < 2000 && !(await page.locator(".bubble").count()); i++) await tick(page, 100);
+  await tick(page, 1500);
+  await shot(page, size, "bubbles");
+  await page.context().close();
+
+  // A whole game between humans to its end, by always slapping for the bottom player.
+  page = await open(size, 8530);
+  await tap(page, "Play against human");
+  await tick(page, 600);
+  for (let i = 0; i < 3000 && !(await page.getByText(/won!/).count()); i++) {
+    const enabled = page.locator(".player-status button:not([disabled])");
+    const pile = page.locator(".pile .card");
+    if ((await pile.count()) >= 2) {
+      const names = await pile.evaluateAll((els) => els.map((e) => e.dataset.card));
+      const [a, b] = names.slice(-2);
+      if (a[0] === b[0]) {
+        const box = await pile.last().boundingBox();
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.8);
+        await tick(page, 350);
+        continue;
+      }
+    }
+    if (await enabled.count()) await enabled.first().tap({ force: true });
+    await tick(page, 250);
+  }
+  await shot(page, size, "game-over");
+  await page.context().close();
+
+  // The warning, with the system's reduced motion.
+  const [, width, height, dpr] = size;
+  const context = await browser.newContext({
+    viewport: { width, height },
+    deviceScaleFactor: dpr,
+    isMobile: true,
+    hasTouch: true,
+    reducedMotion: "reduce",
+  });
+  page = await context.newPage();
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1000);
+  await page.goto(`${base}?seed=1`);
+  await tick(page, 1100);
+  await shot(page, size, "warning");
+  await context.close();
+  console.log(`${size[0]}: done`);
+}
+
+await browser.close();
+await server.close();
+console.log(`screenshots in ${out}`);
