@@ -166,3 +166,32 @@ test("a face that cannot be loaded leaves the card's frame", async ({ page }) =>
   await expect(card.locator(".card-outline")).toHaveCSS("border-top-style", "solid");
   await expect(card).toHaveCSS("box-shadow", /rgba\(0, 0, 0, 0\.4\)/);
 });
+
+test("turning the device re-divides the screen at once, a flight going on", async ({ page }) => {
+  await openApp(page, { seed: SEED });
+  const { W, H } = viewport(page);
+  await page.getByRole("button", { name: "Play against human" }).tap();
+  await press(page, 0);
+  await tick(page, 100);
+  await page.setViewportSize({ width: H, height: W });
+  await expect(page.locator(".felt")).toHaveCSS("height", `${W - 240}px`);
+  expectBox(await box(page.locator(".felt")), [0, 120, H, W - 240]);
+  const T = W - 240;
+  const layoutBox = await page
+    .locator(".pile-card")
+    .first()
+    .evaluate((e) => {
+      const el = e as HTMLElement;
+      return { x: el.offsetLeft, y: el.offsetTop, width: el.offsetWidth, height: el.offsetHeight };
+    });
+  expectBox(layoutBox, [0.15 * H, 0.15 * T, 0.7 * H, 0.7 * T]);
+  // The card still lands, and then the other player may play.
+  await tick(page, 150);
+  await expect(playButton(page, 1)).toBeEnabled();
+  expectBox(await box(playButton(page, 0)), [
+    0.025 * W,
+    W - 120 + 0.025 * W,
+    H - 0.05 * W,
+    120 - 0.05 * W,
+  ]);
+});
