@@ -1,6 +1,8 @@
 import type { JSX, VNode } from "preact";
+import { useId } from "preact/hooks";
 import type { PileCard } from "../../game";
 import { AnimationMode } from "../../match";
+import { cardName } from "../a11y/announcer";
 import { NO_MARKER_PATH, PICTURE_CSS_SIZES, pawImagePath } from "../../platform/assetPaths";
 import {
   cardBox,
@@ -87,6 +89,7 @@ export function PileLayer(props: PileLayerProps): VNode {
         ? props.onMovePileToWinner
         : undefined;
   const t = useTween(tweenLength(mode), onEnd, props.runKey);
+  const topCardId = useId();
   const table = tableRegions(size).table;
   const key = (c: PileCard) => c.card.asciiString;
 
@@ -137,8 +140,21 @@ export function PileLayer(props: PileLayerProps): VNode {
     props.onSlap({ x: event.clientX, y: event.clientY });
   };
 
+  // Read as one picture: its size, and its top card as the description.
+  const topCard = cards[cards.length - 1];
   return (
-    <div class="pile" onPointerDown={onPointerDown}>
+    <div
+      class="pile"
+      role="img"
+      aria-label={cards.length === 1 ? "Pile of 1 card" : `Pile of ${cards.length} cards`}
+      aria-describedby={topCard ? topCardId : undefined}
+      onPointerDown={onPointerDown}
+    >
+      {topCard && (
+        <span id={topCardId} hidden>
+          {cardName(topCard.card)}
+        </span>
+      )}
       {content}
       {mode === AnimationMode.ai_slap && props.aiSlapPlayer !== null && (
         <Picture
