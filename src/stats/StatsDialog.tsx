@@ -1,5 +1,5 @@
 import type { VNode } from "preact";
-import { useId, useState } from "preact/hooks";
+import { useId, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { Stats } from "./stats";
 import "./StatsDialog.css";
 
@@ -127,7 +127,7 @@ function _buttons(onResetAsked: () => void, onClose: () => void): VNode {
       <button type="button" class="raised-button" onClick={onResetAsked}>
         Reset...
       </button>
-      <button type="button" class="raised-button" onClick={onClose}>
+      <button type="button" class="raised-button" data-autofocus onClick={onClose}>
         OK
       </button>
     </div>
@@ -167,10 +167,22 @@ export function StatsDialog(props: StatsDialogProps): VNode {
   const m = statsDialogMeasures(props.size);
   const u = m.unit;
   const withHumans = stats.vsHumanTotalCardsPlayed >= 1;
+  const card = useRef<HTMLDivElement>(null);
+  const shown = useRef(false);
+
+  // The question replaces the buttons and back: focus follows to the first new button.
+  useLayoutEffect(() => {
+    if (!shown.current) {
+      shown.current = true;
+      return;
+    }
+    card.current?.querySelector<HTMLElement>(".stats-button-row button")?.focus();
+  }, [showResetConfirmation]);
 
   return (
     <div class="dialog-box">
       <div
+        ref={card}
         role="dialog"
         aria-labelledby={headingId}
         class="dialog-card stats-card"
