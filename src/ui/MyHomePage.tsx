@@ -27,6 +27,10 @@ import {
   PreferencesDialog,
   openAboutBox,
 } from "./dialogs";
+import { LiveRegion, useHaptics } from "./a11y/LiveRegion";
+import { useDialogFocus } from "./a11y/dialogFocus";
+import { keyBindings } from "./a11y/keyboard";
+import { useGameKeys } from "./a11y/useGameKeys";
 import { feltShadowBlur, tableRegions, type Rect, type Size } from "./layout";
 import { NoSlapMarker } from "./table/NoSlapMarker";
 import { PileLayer } from "./table/PileLayer";
@@ -139,13 +143,17 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
     if (size) _preloadCardImages();
   }, [size?.width, size?.height, dpr]);
 
+  useGameKeys(c, usableRef);
+  useHaptics(c);
+
   const prevent = (e: Event) => e.preventDefault();
 
   return (
     <div class="page" onContextMenu={prevent} onDragStart={prevent}>
-      <div class="usable" ref={usableRef}>
+      <main class="usable" ref={usableRef}>
         {size && c.game && <Table c={c} size={size} tracked={tracked.current} />}
-      </div>
+        <LiveRegion c={c} />
+      </main>
     </div>
   );
 }
@@ -160,6 +168,8 @@ function Table({ c, size, tracked }: TableProps): VNode {
   const regions = tableRegions(size);
   const game = c.game;
   const noDialog = c.dialogMode === DialogMode.none;
+  const overlayRef = useRef<HTMLDivElement>(null);
+  useDialogFocus(c.dialogMode, overlayRef);
 
   const humanArea = (playerIndex: number, area: Rect) => (
     <PlayerStatus
@@ -170,6 +180,8 @@ function Table({ c, size, tracked }: TableProps): VNode {
       cardsLeft={game.playerCards[playerIndex]?.length ?? 0}
       enabled={game.canPlayCard(playerIndex)}
       onPlay={(p) => c._playCardIfPlayerTurn(p)}
+      owner={c.aiMode === AIMode.human_vs_human ? `Player ${playerIndex + 1}` : undefined}
+      keyShortcut={keyBindings[playerIndex]?.label.play}
     />
   );
   const catArea = (playerIndex: number, area: Rect) => (
@@ -227,7 +239,7 @@ function Table({ c, size, tracked }: TableProps): VNode {
           />
         ))}
       </div>
-      <div class="overlay">
+      <div class="overlay" ref={overlayRef}>
         <Overlay c={c} size={size} />
       </div>
     </>

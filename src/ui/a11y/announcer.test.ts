@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { PlayingCard, Rank, Suit } from "../../game";
-import { AIMode, type MatchEvent } from "../../match";
-import { announcement, cardName } from "./announcer";
+import { AIMode, DialogMode, type MatchEvent } from "../../match";
+import { announcement, cardName, isAnnounced } from "./announcer";
 
 const queen = new PlayingCard(Rank.queen, Suit.hearts);
 const ace = new PlayingCard(Rank.ace, Suit.spades);
@@ -63,4 +63,14 @@ describe("announcements", () => {
   ])("%o in mode %s", (event, mode, text) => {
     expect(announcement(event, mode)).toBe(text);
   });
+});
+
+test.each<[AIMode, DialogMode, boolean]>([
+  [AIMode.ai_vs_ai, DialogMode.main_menu, false],
+  [AIMode.ai_vs_ai, DialogMode.preferences, false],
+  [AIMode.ai_vs_ai, DialogMode.none, true],
+  [AIMode.human_vs_ai, DialogMode.game_paused, true],
+  [AIMode.human_vs_human, DialogMode.none, true],
+])("announced in mode %s under dialog %s: %s (modes by number)", (aiMode, dialogMode, on) => {
+  expect(isAnnounced(aiMode, dialogMode)).toBe(on);
 });

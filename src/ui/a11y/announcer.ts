@@ -1,5 +1,5 @@
 import { Rank, Suit, type PlayingCard } from "../../game";
-import { AIMode, type MatchEvent } from "../../match";
+import { AIMode, DialogMode, type MatchEvent } from "../../match";
 
 const capitalize = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 
@@ -29,6 +29,14 @@ const patternPhrases: Record<string, string> = {
   marriage: "a marriage",
   divorce: "a divorce",
 };
+
+/**
+ * The cats' demonstration runs behind the main menu all day; it is announced only while the
+ * user watches it ("Watch the cats", no dialog), so a screen reader is not flooded meanwhile.
+ */
+export function isAnnounced(aiMode: AIMode, dialogMode: DialogMode): boolean {
+  return aiMode !== AIMode.ai_vs_ai || dialogMode === DialogMode.none;
+}
 
 /** A short sentence for a screen reader's polite live region, or null for nothing to say. */
 export function announcement(event: MatchEvent, aiMode: AIMode): string | null {

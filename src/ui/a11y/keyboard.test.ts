@@ -54,3 +54,9 @@ test("Escape opens the menu only when no dialog is shown", async () => {
   c.aiMode = AIMode.human_vs_ai;
   expect(handleGameKey(key("KeyL"), c, 800)).toBe(false);
 });
+
+test("a slap key on an empty pile is no slap, as a touch on the bare felt is none", async () => {
+  const c = await twoHumans();
+  expect(handleGameKey(key("KeyS"), c, 800)).toBe(true);
+  expect(c.animationMode).toBe(AnimationMode.none);
+});

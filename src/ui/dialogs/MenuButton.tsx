@@ -15,6 +15,7 @@ export function MenuButton({ paused, onPress }: MenuButtonProps): VNode {
       type="button"
       class="fab menu-button"
       aria-label={paused ? "Pause" : "Menu"}
+      aria-keyshortcuts="Escape"
       onClick={onPress}
     >
       <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">

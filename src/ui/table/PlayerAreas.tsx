@@ -105,6 +105,10 @@ export interface PlayerStatusProps {
   cardsLeft: number;
   enabled: boolean;
   onPlay: (playerIndex: number) => void;
+  /** Whose button it is, for screen readers, in a game between humans ("Player 2"). */
+  owner?: string;
+  /** The key that presses it, e.g. "A". */
+  keyShortcut?: string;
 }
 
 /** A human's play button; the top player's is turned round to face them. */
@@ -140,6 +144,8 @@ export function PlayerStatus(props: PlayerStatusProps): VNode {
         type="button"
         class="raised-button play-button"
         disabled={!props.enabled}
+        aria-label={props.owner ? `${props.owner}: ${label}` : undefined}
+        aria-keyshortcuts={props.keyShortcut}
         onClick={() => props.onPlay(props.playerIndex)}
         style={{
           left: `${button.left}px`,

@@ -1,0 +1,52 @@
+import type { VNode } from "preact";
+import { useEffect, useState } from "preact/hooks";
+import type { _MyHomePageState } from "../../match";
+import { vibrate } from "../../platform/vibration";
+import { announcement, isAnnounced } from "./announcer";
+import { hapticPattern } from "./haptics";
+import "./a11y.css";
+
+/** Sentences kept in the log; older ones have been read and may go. */
+const KEPT = 4;
+
+interface Line {
+  id: number;
+  text: string;
+}
+
+/**
+ * The table's polite live region: a sentence for each event the controller reports, added as
+ * a new line so that screen readers read each one once.
+ */
+export function LiveRegion({ c }: { c: _MyHomePageState }): VNode {
+  const [lines, setLines] = useState<readonly Line[]>([]);
+  useEffect(() => {
+    let next = 0;
+    return c.onEvent((event) => {
+      if (!isAnnounced(c.aiMode, c.dialogMode)) return;
+      const text = announcement(event, c.aiMode);
+      if (text === null) return;
+      const line = { id: next++, text };
+      setLines((old) => [...old.slice(1 - KEPT), line]);
+    });
+  }, [c]);
+  return (
+    <div class="visually-hidden" role="log" aria-label="Table">
+      {lines.map((line) => (
+        <p key={line.id}>{line.text}</p>
+      ))}
+    </div>
+  );
+}
+
+/** A buzz in the hand on a human's slaps, where the device can vibrate. */
+export function useHaptics(c: _MyHomePageState): void {
+  useEffect(
+    () =>
+      c.onEvent((event) => {
+        const pattern = hapticPattern(event, c.soundPlayer.enabled);
+        if (pattern !== null) vibrate(pattern);
+      }),
+    [c],
+  );
+}

@@ -1,0 +1,23 @@
+import type { RefObject } from "preact";
+import { useEffect } from "preact/hooks";
+import type { _MyHomePageState } from "../../match";
+import { handleGameKey } from "./keyboard";
+
+// Keys typed into a control or a dialog belong to it, not to the table.
+const OWN_KEYS = "input, select, textarea, [contenteditable], dialog, [role='dialog']";
+
+/** Plays the table from the keyboard while the page is shown. */
+export function useGameKeys(c: _MyHomePageState, usable: RefObject<HTMLElement>): void {
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented) return;
+      const target = event.target;
+      if (target instanceof Element && target.closest(OWN_KEYS)) return;
+      const rect = usable.current?.getBoundingClientRect();
+      if (!rect || !c.game) return;
+      if (handleGameKey(event, c, rect.height, rect.top)) event.preventDefault();
+    };
+    addEventListener("keydown", onKeyDown);
+    return () => removeEventListener("keydown", onKeyDown);
+  }, [c]);
+}
