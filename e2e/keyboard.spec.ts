@@ -2,7 +2,17 @@
 // table's live region, line by line, over games replayed with the engine.
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { Rank, Suit, type PlayingCard } from "../src/game";
-import { LANDED, PILE_MOVED, Sim, findSeed, openApp, pileCards, tick } from "./helpers";
+import { writeSoundEnabled } from "../src/prefs/preferences";
+import {
+  LANDED,
+  PILE_MOVED,
+  Sim,
+  findSeed,
+  openApp,
+  pileCards,
+  storedItems,
+  tick,
+} from "./helpers";
 import { axeViolations } from "./axe";
 
 const PLAY_KEYS = ["a", "l"];
@@ -182,3 +192,32 @@ test("the live region follows a scripted game, and keeps quiet behind the main m
   await tick(page, 1500);
   await expect(lines.last()).toHaveText(/^The (top|bottom) cat/);
 });
+
+for (const sound of [true, false]) {
+  test(`a wrong slap buzzes twice and a right one once, ${sound ? "with" : "but not without"} sound`, async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const buzzes: unknown[] = [];
+      (window as unknown as { buzzes: unknown[] }).buzzes = buzzes;
+      Object.defineProperty(Navigator.prototype, "vibrate", {
+        configurable: true,
+        value: (pattern: unknown) => buzzes.push(pattern) > 0,
+      });
+    });
+    const storage = await storedItems((store) => writeSoundEnabled(store, sound));
+    await openApp(page, { seed: SCRIPT_SEED, storage });
+    await page.getByRole("button", { name: "Play against human" }).tap();
+    await tick(page, 600);
+    const moves = plan(SCRIPT_SEED, 400)!.moves;
+    await page.keyboard.press(PLAY_KEYS[moves[0]!.player]!);
+    await tick(page, LANDED);
+    await page.keyboard.press(SLAP_KEYS[0]!);
+    await tick(page, 600);
+    for (const move of moves.slice(1, moves.findIndex((m) => m.slapper !== null) + 1)) {
+      await playMove(page, move);
+    }
+    const buzzes = await page.evaluate(() => (window as unknown as { buzzes: unknown[] }).buzzes);
+    expect(buzzes).toEqual(sound ? [[40, 60, 40], 30] : []);
+  });
+}
