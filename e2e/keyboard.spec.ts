@@ -40,8 +40,11 @@ interface Move {
   lines: string[];
 }
 
-/** The game as the engine replays it: humans play in turn and slap every slappable pile. */
-function plan(seed: number, maxMoves: number): { moves: Move[]; winner: number } | null {
+/**
+ * The game as the engine replays it: humans play in turn and slap every slappable pile. The
+ * winner is null when the game has not ended within `maxMoves`.
+ */
+function plan(seed: number, maxMoves: number): { moves: Move[]; winner: number | null } {
   const sim = new Sim(seed, "humans");
   const g = sim.game;
   const moves: Move[] = [];
@@ -77,19 +80,17 @@ function plan(seed: number, maxMoves: number): { moves: Move[]; winner: number }
     if (move.pile) g.movePileToPlayer(move.pile.to);
     moves.push(move);
   }
-  return null;
+  return { moves, winner: null };
 }
 
-const movesOf = (seed: number, max: number) => plan(seed, max)?.moves ?? [];
 // A whole game that ends soon, with slaps by both players.
 const GAME_SEED = findSeed((s) => {
-  const m = movesOf(s, 160);
-  return m.length > 0 && [0, 1].every((p) => m.some((x) => x.slapper === p));
+  const { moves, winner } = plan(s, 160);
+  return winner !== null && [0, 1].every((p) => moves.some((x) => x.slapper === p));
 });
 // A scripted opening: a challenge won within its chances and a slap, both in the first moves.
 const SCRIPT_SEED = findSeed((s) => {
-  const m = plan(s, 400)?.moves ?? [];
-  const head = m.slice(0, 12);
+  const head = plan(s, 12).moves;
   return (
     head.some((x) => x.slapper !== null) && head.some((x) => x.lines[1]?.includes("challenge"))
   );
@@ -113,7 +114,7 @@ async function playMove(page: Page, move: Move): Promise<void> {
 }
 
 test("the keyboard alone plays a game between humans to its end", async ({ page }) => {
-  const game = plan(GAME_SEED, 160)!;
+  const game = plan(GAME_SEED, 160);
   await openApp(page, { seed: GAME_SEED });
   // Focus starts on the main menu itself; Tab reaches its buttons.
   await expect(page.getByRole("dialog", { name: "Pawpile" })).toBeFocused();
@@ -146,7 +147,7 @@ test("the keyboard alone plays a game between humans to its end", async ({ page 
     }
   }
 
-  const over = page.getByRole("dialog", { name: `Player ${game.winner + 1} won!` });
+  const over = page.getByRole("dialog", { name: `Player ${game.winner! + 1} won!` });
   await expect(over).toBeVisible();
   await expect(over.getByRole("button", { name: "Rematch" })).toBeFocused();
   expect(await axeViolations(page)).toEqual([]);
@@ -159,7 +160,7 @@ test("the keyboard alone plays a game between humans to its end", async ({ page 
 test("the live region follows a scripted game, and keeps quiet behind the main menu", async ({
   page,
 }) => {
-  const moves = plan(SCRIPT_SEED, 400)!.moves.slice(0, 12);
+  const { moves } = plan(SCRIPT_SEED, 12);
   await openApp(page, { seed: SCRIPT_SEED });
   await page.getByRole("button", { name: "Play against human" }).tap();
   await tick(page, 600);
@@ -209,7 +210,7 @@ for (const sound of [true, false]) {
     await openApp(page, { seed: SCRIPT_SEED, storage });
     await page.getByRole("button", { name: "Play against human" }).tap();
     await tick(page, 600);
-    const moves = plan(SCRIPT_SEED, 400)!.moves;
+    const { moves } = plan(SCRIPT_SEED, 12);
     await page.keyboard.press(PLAY_KEYS[moves[0]!.player]!);
     await tick(page, LANDED);
     await page.keyboard.press(SLAP_KEYS[0]!);
