@@ -27,6 +27,7 @@ import {
   PreferencesDialog,
   openAboutBox,
 } from "./dialogs";
+import { playerName } from "./a11y/announcer";
 import { LiveRegion, useHaptics } from "./a11y/LiveRegion";
 import { useDialogFocus } from "./a11y/dialogFocus";
 import { keyBindings } from "./a11y/keyboard";
@@ -236,6 +237,7 @@ function Table({ c, size, tracked }: TableProps): VNode {
             count={game.slapTimeoutCardsRemaining[p] ?? 0}
             pawNumber={c.catImageNumbers[p] ?? 1}
             size={size}
+            playerName={playerName(c.aiMode, p)}
           />
         ))}
       </div>

@@ -9,6 +9,8 @@ export interface NoSlapMarkerProps {
   count: number;
   pawNumber: number;
   size: Size;
+  /** How the screen names this player: "You", "Player 2", "The top cat". */
+  playerName: string;
 }
 
 /**
@@ -20,6 +22,7 @@ export function NoSlapMarker({
   count,
   pawNumber,
   size,
+  playerName,
 }: NoSlapMarkerProps): VNode | null {
   if (count < 1) return null;
   const r = markerRect(playerIndex, size);
@@ -31,7 +34,7 @@ export function NoSlapMarker({
       class="no-slap-marker"
       data-player={playerIndex}
       role="status"
-      aria-label={`Player ${playerIndex + 1} cannot slap for ${count} more cards`}
+      aria-label={`${playerName} cannot slap for ${count} more ${count === 1 ? "card" : "cards"}`}
       onPointerDown={(e) => e.stopPropagation()}
       style={{
         left: `${r.left}px`,
