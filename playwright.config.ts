@@ -1,4 +1,5 @@
 import { defineConfig, devices } from "@playwright/test";
+import { findChromium } from "./scripts/chromium.mjs";
 
 const port = Number(process.env.E2E_PORT ?? 4599);
 
@@ -16,7 +17,8 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
     launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH || undefined,
+      // Debian's Chromium: Playwright's own browser download is not available here.
+      executablePath: findChromium() ?? undefined,
       args: [
         "--disable-gpu",
         "--disable-quic",

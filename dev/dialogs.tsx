@@ -6,13 +6,13 @@ import { BadSlapPenaltyType, RuleVariation } from "../src/game";
 import { AIMode, AISlapSpeed, dialogBackgroundColor } from "../src/match";
 import { Stats } from "../src/stats/stats";
 import { StatsDialog } from "../src/stats/StatsDialog";
+import { PreferencesDialog } from "../src/ui/dialogs/PreferencesDialog";
 import {
   AnimationSpeedWarning,
   GameOverDialog,
   MainMenu,
   MenuButton,
   PauseMenu,
-  PreferencesDialog,
   openAboutBox,
   type LicenseEntry,
   type Size,

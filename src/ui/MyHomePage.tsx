@@ -17,14 +17,12 @@ import {
   catImagePath,
   pawImagePath,
 } from "../platform/assetPaths";
-import { StatsDialog } from "../stats/StatsDialog";
 import {
   AnimationSpeedWarning,
   GameOverDialog,
   MainMenu,
   MenuButton,
   PauseMenu,
-  PreferencesDialog,
   openAboutBox,
 } from "./dialogs";
 import { playerName } from "./a11y/announcer";
@@ -32,6 +30,7 @@ import { LiveRegion, useHaptics } from "./a11y/LiveRegion";
 import { useDialogFocus } from "./a11y/dialogFocus";
 import { keyBindings } from "./a11y/keyboard";
 import { useGameKeys } from "./a11y/useGameKeys";
+import { loadRareDialogs, rareDialogs } from "./rareDialogs";
 import { feltShadowBlur, tableRegions, type Rect, type Size } from "./layout";
 import { NoSlapMarker } from "./table/NoSlapMarker";
 import { PileLayer } from "./table/PileLayer";
@@ -132,6 +131,11 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
     c.initState();
     track(tracked.current, c);
     rebuild(0);
+    // A dialog opened before its code arrived is drawn once it has.
+    loadRareDialogs().then(
+      () => rebuild(0),
+      () => {},
+    );
     return () => {
       unsubscribe();
       c.dispose();
@@ -248,6 +252,15 @@ function Table({ c, size, tracked }: TableProps): VNode {
   );
 }
 
+/** Draws nothing for now, and the dialog as soon as its code has arrived. */
+function retryRareDialogs(c: _MyHomePageState): null {
+  loadRareDialogs().then(
+    () => c.setState(),
+    () => {},
+  );
+  return null;
+}
+
 function Overlay({ c, size }: { c: _MyHomePageState; size: Size }): VNode | null {
   switch (c.dialogMode) {
     case DialogMode.none:
@@ -276,7 +289,9 @@ function Overlay({ c, size }: { c: _MyHomePageState; size: Size }): VNode | null
           onMainMenu={() => c._endGame()}
         />
       );
-    case DialogMode.preferences:
+    case DialogMode.preferences: {
+      const PreferencesDialog = rareDialogs()?.PreferencesDialog;
+      if (!PreferencesDialog) return retryRareDialogs(c);
       return (
         <PreferencesDialog
           size={size}
@@ -291,7 +306,10 @@ function Overlay({ c, size }: { c: _MyHomePageState; size: Size }): VNode | null
           onOk={() => c._closePreferences()}
         />
       );
-    case DialogMode.statistics:
+    }
+    case DialogMode.statistics: {
+      const StatsDialog = rareDialogs()?.StatsDialog;
+      if (!StatsDialog) return retryRareDialogs(c);
       return (
         <StatsDialog
           stats={c.stats}
@@ -302,6 +320,7 @@ function Overlay({ c, size }: { c: _MyHomePageState; size: Size }): VNode | null
           onReset={() => c._resetStats()}
         />
       );
+    }
     case DialogMode.animation_speed_warning:
       return <AnimationSpeedWarning onOk={() => c._closeAnimationSpeedWarning()} />;
     default:

@@ -2,7 +2,6 @@ export { DialogCard, ButtonTable, _makeButtonRow, _paddingAll } from "./DialogCa
 export { MainMenu, type MainMenuProps } from "./MainMenu";
 export { PauseMenu, type PauseMenuProps } from "./PauseMenu";
 export { GameOverDialog, gameOverMessage, type GameOverDialogProps } from "./GameOverDialog";
-export { PreferencesDialog, type PreferencesDialogProps } from "./PreferencesDialog";
 export { AnimationSpeedWarning, animationSpeedWarningText } from "./AnimationSpeedWarning";
 export { MenuButton, type MenuButtonProps } from "./MenuButton";
 export { openAboutBox, type AboutBoxOptions, type LicenseEntry } from "./openAboutBox";
