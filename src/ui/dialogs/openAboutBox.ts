@@ -1,13 +1,8 @@
 // Opens the About box. Kept tiny: the box and its Markdown renderer load on first use.
+import type { LicenseEntry } from "../../platform/assetPaths";
 import { openUrl } from "../../platform/urlOpener";
 
-export interface LicenseEntry {
-  readonly name: string;
-  readonly version: string;
-  readonly license: string;
-  readonly url?: string;
-  readonly text: string;
-}
+export type { LicenseEntry };
 
 export interface AboutBoxOptions {
   /** The Markdown text of the box; rejects when it cannot be read. */

@@ -1,9 +1,8 @@
 // Measures of the dialogs that scale with the usable area, in CSS px.
 
-export interface Size {
-  readonly width: number;
-  readonly height: number;
-}
+import type { Size } from "../layout";
+
+export type { Size };
 
 export function shorterSide(size: Size): number {
   return Math.min(size.width, size.height);
