@@ -70,6 +70,10 @@ for (const id of [
   const audit = lhr.audits[id];
   console.log(`  ${audit.title}: ${audit.displayValue}`);
 }
+if (process.env.LIGHTHOUSE_JSON) {
+  const { writeFileSync } = await import("node:fs");
+  writeFileSync(process.env.LIGHTHOUSE_JSON, JSON.stringify(lhr));
+}
 // Name what costs points, so a miss can be acted on.
 for (const id of Object.keys(budgets)) {
   for (const ref of lhr.categories[id].auditRefs) {

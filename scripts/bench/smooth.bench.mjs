@@ -1,0 +1,190 @@
+// Smoothness on a slow phone: a minute of play over a pile of 30 cards or more, with the CPU
+// slowed fourfold (Emulation.setCPUThrottlingRate 4). Counts long animation frames (the
+// long-animation-frame entries, frames over 50 ms) and, from a trace of the page's main
+// thread, the script and style work of every frame drawn, reporting its 99th percentile.
+import {
+  buildApp,
+  launchChromium,
+  percentile,
+  phoneContext,
+  printSetup,
+  serveBuild,
+  verdict,
+} from "./_browser.mjs";
+import { openHumansMatch, playOne, seedForBigPile, touchTopCard } from "./_play.mjs";
+
+const SECONDS = 60;
+const MIN_PILE = 30;
+const WORK_BUDGET_MS = 8;
+
+const { seed, lastSafe } = seedForBigPile({ minPile: MIN_PILE, more: 16 });
+const dir = buildApp();
+const server = await serveBuild(dir);
+printSetup(
+  `npm run bench -- smooth (${SECONDS} s of two-human play, pile >= ${MIN_PILE}, CPU throttling 4, seed ${seed})`,
+);
+const browser = await launchChromium();
+const context = await phoneContext(browser);
+const page = await context.newPage();
+await page.addInitScript(() => {
+  const frames = [];
+  window.__longFrames = frames;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      frames.push({
+        start: e.startTime,
+        duration: e.duration,
+        blocking: e.blockingDuration,
+        // Where the frame's time went: its scripts, then style and layout, then the rest.
+        script: e.scripts.reduce((n, s) => n + s.duration, 0),
+        style: e.styleAndLayoutStart > 0 ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
+        invokers: e.scripts.map((s) => s.invoker),
+        beforeRender: e.renderStart > 0 ? e.renderStart - e.startTime : e.duration,
+      });
+    }
+  }).observe({ type: "long-animation-frame", buffered: true });
+});
+
+const game = await openHumansMatch(page, server.url, seed);
+let played = 1;
+while (game.pileCards.length < MIN_PILE) {
+  await playOne(page, game);
+  played++;
+}
+
+const cdp = await context.newCDPSession(page);
+await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+await page.waitForTimeout(1000);
+const t0 = await page.evaluate(() => performance.now());
+await browser.startTracing(page, {
+  categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink"],
+});
+
+// Plays spread over the minute while the pile can grow, each followed by a wrong slap of the
+// other player (the pile dims under the marker) and, now and then, the pause menu over it.
+let plays = 0;
+let slaps = 0;
+let menus = 0;
+let smallestPile = 52;
+const notePile = async () => {
+  smallestPile = Math.min(smallestPile, await page.locator(".pile .card").count());
+};
+const end = Date.now() + SECONDS * 1000;
+const spacing = (SECONDS * 1000) / 16;
+while (Date.now() < end) {
+  const next = Date.now() + spacing;
+  // The play after lastSafe would win the pile, which would then leave the table.
+  if (played < lastSafe) {
+    await playOne(page, game);
+    played++;
+    plays++;
+  }
+  await notePile();
+  await page.waitForTimeout(700);
+  if (game.pileWinner === null && !game.canSlapPile() && game.pileCards.length >= MIN_PILE) {
+    await touchTopCard(page, 1 - game.currentPlayerIndex);
+    slaps++;
+    await page.waitForTimeout(300);
+    await notePile();
+    await page.waitForTimeout(600);
+  }
+  if (plays % 4 === 2 && Date.now() < next - 1500) {
+    await page.getByRole("button", { name: "Pause" }).tap();
+    await page.waitForTimeout(400);
+    await page.getByRole("button", { name: "Continue" }).tap();
+    menus++;
+  }
+  await page.waitForTimeout(Math.max(0, next - Date.now()));
+}
+const trace = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+const t1 = await page.evaluate(() => performance.now());
+const longFrames = (await page.evaluate(() => window.__longFrames)).filter(
+  (f) => f.start >= t0 && f.start <= t1,
+);
+const pileAtEnd = await page.locator(".pile .card").count();
+await browser.close();
+await server.close();
+
+// Frames of the main thread: each rendering update closes a frame; the script and the style
+// and layout work since the previous one, without counting nested events twice, is its work.
+const main = trace.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+const onMain = trace.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X");
+const SCRIPT = new Set([
+  "FunctionCall",
+  "EvaluateScript",
+  "v8.evaluateModule",
+  "FireAnimationFrame",
+  "EventDispatch",
+  "TimerFire",
+  "RunMicrotasks",
+  "FireIdleCallback",
+]);
+const STYLE = new Set(["UpdateLayoutTree", "Layout", "RecalculateStyles"]);
+const work = onMain
+  .filter((e) => SCRIPT.has(e.name) || STYLE.has(e.name))
+  .map((e) => [
+    e.ts,
+    e.ts + (e.dur ?? 0),
+    e.args?.data?.type ? `${e.name}:${e.args.data.type}` : e.name,
+  ])
+  .sort((a, b) => a[0] - b[0]);
+const frameEnds = onMain
+  .filter((e) => e.name === "WebFrameWidgetImpl::UpdateLifecycle")
+  .map((e) => e.ts + e.dur)
+  .sort((a, b) => a - b);
+const perFrame = [];
+const causes = [];
+let w = 0;
+let previous = frameEnds[0] ?? 0;
+for (const frameEnd of frameEnds.slice(1)) {
+  let busy = 0;
+  let reach = previous;
+  const cause = new Map();
+  while (w < work.length && work[w][0] < frameEnd) {
+    const [s, e, name] = work[w];
+    const from = Math.max(s, reach);
+    const to = Math.min(e, frameEnd);
+    if (to > from) {
+      busy += to - from;
+      reach = to;
+      cause.set(name, (cause.get(name) ?? 0) + (to - from) / 1000);
+    }
+    if (e <= frameEnd) w++;
+    else break;
+  }
+  perFrame.push(busy / 1000);
+  causes.push(cause);
+  previous = frameEnd;
+}
+
+const p99 = percentile(perFrame, 99);
+// What the slowest frames spent their time on.
+const worst = new Map();
+perFrame.forEach((ms, i) => {
+  if (ms < p99) return;
+  for (const [name, t] of causes[i]) worst.set(name, (worst.get(name) ?? 0) + t);
+});
+console.log(
+  `played ${plays} cards, ${slaps} wrong slaps, ${menus} pause menus; pile at least ${smallestPile} cards throughout, ${pileAtEnd} at the end`,
+);
+console.log(`frames drawn: ${perFrame.length} over ${((t1 - t0) / 1000).toFixed(1)} s`);
+console.log(
+  `long animation frames (> 50 ms): ${longFrames.length} (budget 0) ${verdict(longFrames.length === 0)}`,
+);
+for (const f of longFrames.slice(0, 5)) {
+  console.log(
+    `  ${f.duration.toFixed(0)} ms: scripts ${f.script.toFixed(0)} ms (${[...new Set(f.invokers)].join(", ")}), ` +
+      `before rendering ${f.beforeRender.toFixed(0)} ms, style and layout to the end ${f.style.toFixed(0)} ms, ` +
+      `blocking ${f.blocking.toFixed(0)} ms`,
+  );
+}
+console.log(
+  `script + style per frame: median ${percentile(perFrame, 50).toFixed(2)} ms, p99 ${p99.toFixed(2)} ms, max ${Math.max(...perFrame).toFixed(2)} ms (budget p99 <= ${WORK_BUDGET_MS} ms) ${verdict(p99 <= WORK_BUDGET_MS)}`,
+);
+console.log(
+  `  the slowest 1 % of frames went on: ${[...worst]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 6)
+    .map(([name, t]) => `${name} ${t.toFixed(0)} ms`)
+    .join(", ")}`,
+);
