@@ -1,22 +1,23 @@
 // Shared by the browser benchmarks: a fresh production build in a folder of its own, a static
 // server for it, and Debian's Chromium.
 import { execFileSync, spawnSync } from "node:child_process";
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { findChromium } from "../chromium.mjs";
 import { serveStatic } from "../serve-subpath.mjs";
 
 export const root = new URL("../..", import.meta.url).pathname;
 
-/** Builds the app into a new folder under build/ and returns its path; removed at exit. */
+/** Builds the app into a new temporary folder and returns its path; removed at exit. */
 export function buildApp({ manifest = false } = {}) {
   const assets = spawnSync("node", ["scripts/assets/build.mjs", "--if-stale"], {
     cwd: root,
     stdio: "inherit",
   });
   if (assets.status !== 0) throw new Error("asset build failed");
-  mkdirSync(join(root, "build"), { recursive: true });
-  const outDir = mkdtempSync(join(root, "build", "bench-"));
+  // Outside the tree, so that lint and tests running meanwhile never see a half-built copy.
+  const outDir = mkdtempSync(join(tmpdir(), "pawpile-bench-"));
   process.on("exit", () => rmSync(outDir, { recursive: true, force: true }));
   const args = ["vite", "build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"];
   // The output folder is this run's own, so other builds of the tree running meanwhile do not matter.
