@@ -206,7 +206,8 @@ test("a new version installs in the background and takes over only at the next l
       true,
     );
     expect(await versionOf(page)).toBe("old");
-    await expect(playButton(page, 0).or(playButton(page, 1)).first()).toBeVisible();
+    await playButton(page, 1).click();
+    await expect(page.locator(".pile [data-card]")).toHaveCount(2);
 
     await page.close();
     const next = await context.newPage();
