@@ -74,10 +74,11 @@ test("a faster cat slap speed applies at once to the cats behind the dialog", as
     await tick(page, LANDED);
   }
   await expect(page.locator(".pile .card")).toHaveCount(plays);
-  await tick(page, delay - 30);
+  // The last card landed up to two frames ago, so the paw is due a little before `delay`.
+  await tick(page, delay - 60);
   await expect(page.locator(".pile-paw")).toHaveCount(0);
   // At medium speed the paw would come at least 120 ms later than this.
-  await tick(page, 50);
+  await tick(page, 80);
   await expect(page.locator(".pile-paw")).toHaveAttribute("src", `assets/cats/paw${paw}.png`);
   await expect(dialog).toBeVisible();
 });
