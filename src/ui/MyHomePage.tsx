@@ -31,6 +31,7 @@ import { useDialogFocus } from "./a11y/dialogFocus";
 import { keyBindings } from "./a11y/keyboard";
 import { useGameKeys } from "./a11y/useGameKeys";
 import { loadRareDialogs, rareDialogs } from "./rareDialogs";
+import { keepScreenAwakeDuringPlay } from "./screenWakeLock";
 import { feltShadowBlur, tableRegions, type Rect, type Size } from "./layout";
 import { NoSlapMarker } from "./table/NoSlapMarker";
 import { PileLayer } from "./table/PileLayer";
@@ -128,6 +129,7 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
       track(tracked.current, c);
       rebuild(0);
     });
+    const releaseWakeLock = keepScreenAwakeDuringPlay(c);
     c.initState();
     track(tracked.current, c);
     rebuild(0);
@@ -138,6 +140,7 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
     );
     return () => {
       unsubscribe();
+      releaseWakeLock();
       c.dispose();
     };
   }, [c]);
