@@ -363,8 +363,11 @@ for (const mode of modes) {
     context,
   }) => {
     const errors = watchErrors(page);
-    // Links in the About text open pages of their own; there is no network to show them.
-    context.on("page", (popup) => void popup.close());
+    // Links in the About text would open pages of their own, with no network to show them; a
+    // page closing while the clock runs ends the run, so the storm's links open nothing.
+    await context.addInitScript(() => {
+      window.open = () => null;
+    });
     await openApp(page, { seed: 33, storage: await penaltyStored(mode.penalty) });
     await page.getByRole("button", { name: mode.button }).tap();
     const { width, height } = page.viewportSize()!;
