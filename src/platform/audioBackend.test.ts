@@ -94,6 +94,25 @@ describe("Web Audio backend", () => {
     expect(win.contexts[0]!.decoded.map((d) => d.byteLength)).toEqual([8, 16]);
   });
 
+  test("with an offline context to decode, the live context waits for the first play", async () => {
+    const win = fakeWindow({ "a.mp3": 8 });
+    const offline: FakeContext[] = [];
+    win.host.OfflineAudioContext = class {
+      constructor() {
+        const decoder = new FakeContext();
+        offline.push(decoder);
+        return decoder;
+      }
+    } as unknown as AudioHost["OfflineAudioContext"];
+    const backend = createWebAudioBackend(win.host);
+    const clip = await backend.load("a.mp3");
+    expect(offline[0]!.decoded).toHaveLength(1);
+    expect(win.contexts).toHaveLength(0);
+    await clip.play();
+    expect(win.contexts).toHaveLength(1);
+    expect(win.contexts[0]!.sources[0]!.buffer).toEqual({ decodedFrom: offline[0]!.decoded[0] });
+  });
+
   test("each play is a new source; a clip played again stops its previous source", async () => {
     const win = fakeWindow({ "a.mp3": 8, "b.mp3": 16 });
     const backend = createWebAudioBackend(win.host);

@@ -25,8 +25,17 @@ export interface AudioContextLike {
   createBufferSource(): AudioSourceLike;
 }
 
+export interface AudioDecoderLike {
+  decodeAudioData(data: ArrayBuffer): Promise<object>;
+}
+
 export interface AudioHost {
   AudioContext?: new () => AudioContextLike;
+  OfflineAudioContext?: new (
+    channels: number,
+    length: number,
+    sampleRate: number,
+  ) => AudioDecoderLike;
   webkitAudioContext?: new () => AudioContextLike;
   fetch(url: string): Promise<{ ok: boolean; status: number; arrayBuffer(): Promise<ArrayBuffer> }>;
   addEventListener(type: string, listener: () => void, options?: AddEventListenerOptions): void;
@@ -39,13 +48,23 @@ const GESTURE_EVENTS = ["pointerdown", "keydown", "touchend"] as const;
 const LISTENER_OPTIONS = { capture: true, passive: true };
 
 /**
- * Web Audio backend: one context, made on first need; each clip fetched and decoded once; a
- * new source node per play. Browsers keep a context suspended until a user gesture, so the
- * first gestures resume it.
+ * Web Audio backend: each clip fetched and decoded once; a new source node per play. The clips
+ * are decoded by an offline context, so the live one is made only at the first gesture (or the
+ * first play): making it costs the start-up time on a slow phone, and browsers keep it
+ * suspended until a gesture anyway.
  */
 export function createWebAudioBackend(win: AudioHost = globalThis): AudioBackend {
   let context: AudioContextLike | null = null;
+  let decoder: AudioDecoderLike | null = null;
   const buffers = new Map<string, Promise<object>>();
+
+  function audioDecoder(): AudioDecoderLike {
+    if (decoder === null) {
+      const Offline = win.OfflineAudioContext;
+      decoder = Offline ? new Offline(1, 1, 44_100) : audioContext();
+    }
+    return decoder;
+  }
 
   function audioContext(): AudioContextLike {
     if (context === null) {
@@ -82,10 +101,10 @@ export function createWebAudioBackend(win: AudioHost = globalThis): AudioBackend
   for (const type of GESTURE_EVENTS) win.addEventListener(type, onGesture, LISTENER_OPTIONS);
 
   async function fetchAndDecode(path: string): Promise<object> {
-    const ctx = audioContext();
+    const dec = audioDecoder();
     const response = await win.fetch(path);
     if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
-    return ctx.decodeAudioData(await response.arrayBuffer());
+    return dec.decodeAudioData(await response.arrayBuffer());
   }
 
   return {
@@ -98,7 +117,6 @@ export function createWebAudioBackend(win: AudioHost = globalThis): AudioBackend
         buffer.catch(() => buffers.delete(path));
       }
       const decoded = await buffer;
-      const ctx = audioContext();
       let voice: AudioSourceLike | null = null;
       const silence = (): void => {
         if (voice === null) return;
@@ -117,6 +135,7 @@ export function createWebAudioBackend(win: AudioHost = globalThis): AudioBackend
         },
         play() {
           silence();
+          const ctx = audioContext();
           const source = ctx.createBufferSource();
           source.buffer = decoded;
           source.connect(ctx.destination);
