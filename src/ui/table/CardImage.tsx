@@ -1,4 +1,4 @@
-import type { VNode } from "preact";
+import { Component, type VNode } from "preact";
 import { useState } from "preact/hooks";
 import type { PlayingCard } from "../../game";
 import { cardImagePath } from "../../platform/assetPaths";
@@ -17,11 +17,7 @@ function hairline(): number {
   return 1 / ratio;
 }
 
-/**
- * One framed card: soft shadow, the face, and a one-device-pixel outline over the face.
- * The card's own rectangle is the element that takes touches.
- */
-export function CardImage({ card, boxWidth, boxHeight }: CardImageProps): VNode {
+function CardFace({ card, boxWidth, boxHeight }: CardImageProps): VNode {
   const [failed, setFailed] = useState(false);
   const r = fitCard(boxWidth, boxHeight);
   const frame = cardFrame(r.width);
@@ -57,4 +53,28 @@ export function CardImage({ card, boxWidth, boxHeight }: CardImageProps): VNode 
       />
     </div>
   );
+}
+
+/**
+ * One framed card: soft shadow, the face, and a one-device-pixel outline over the face.
+ * The card's own rectangle is the element that takes touches. A card in flight keeps its
+ * box, so its face is not drawn again on every frame.
+ */
+export class CardImage extends Component<CardImageProps> {
+  private drawnAtRatio = hairline();
+
+  override shouldComponentUpdate(next: CardImageProps): boolean {
+    const p = this.props;
+    return (
+      next.card !== p.card ||
+      next.boxWidth !== p.boxWidth ||
+      next.boxHeight !== p.boxHeight ||
+      hairline() !== this.drawnAtRatio
+    );
+  }
+
+  override render(): VNode {
+    this.drawnAtRatio = hairline();
+    return <CardFace {...this.props} />;
+  }
 }

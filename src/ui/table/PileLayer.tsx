@@ -1,4 +1,4 @@
-import type { JSX, VNode } from "preact";
+import { Component, type JSX, type VNode } from "preact";
 import { useId } from "preact/hooks";
 import type { PileCard } from "../../game";
 import { AnimationMode } from "../../match";
@@ -46,23 +46,50 @@ interface PlacedCardProps {
   extraDy?: number;
 }
 
-function PlacedCard({ pileCard, size, rotationFrac = 1, extraDy = 0 }: PlacedCardProps): VNode {
-  const box = cardBox(size);
-  const p = pileCardPlacement(pileCard, size, rotationFrac, extraDy);
-  return (
-    <div
-      class="pile-card"
-      style={{
-        left: `${box.left}px`,
-        top: `${box.top}px`,
-        width: `${box.width}px`,
-        height: `${box.height}px`,
-        transform: `translate(${p.dx}px, ${p.dy}px) rotate(${p.angle}rad)`,
-      }}
-    >
-      <CardImage card={pileCard.card} boxWidth={box.width} boxHeight={box.height} />
-    </div>
-  );
+function pixelRatio(): number {
+  return typeof devicePixelRatio === "number" ? devicePixelRatio : 1;
+}
+
+/**
+ * One card of the pile. A frame of a tween moves one card or none, so the others skip their
+ * render: their props are the same objects as before.
+ */
+class PlacedCard extends Component<PlacedCardProps> {
+  private drawnAtRatio = pixelRatio();
+
+  override shouldComponentUpdate(next: PlacedCardProps): boolean {
+    const p = this.props;
+    return (
+      next.pileCard !== p.pileCard ||
+      next.size.width !== p.size.width ||
+      next.size.height !== p.size.height ||
+      (next.rotationFrac ?? 1) !== (p.rotationFrac ?? 1) ||
+      (next.extraDy ?? 0) !== (p.extraDy ?? 0) ||
+      // The outline's hairline follows the screen's density.
+      pixelRatio() !== this.drawnAtRatio
+    );
+  }
+
+  override render(): VNode {
+    const { pileCard, size, rotationFrac = 1, extraDy = 0 } = this.props;
+    this.drawnAtRatio = pixelRatio();
+    const box = cardBox(size);
+    const p = pileCardPlacement(pileCard, size, rotationFrac, extraDy);
+    return (
+      <div
+        class="pile-card"
+        style={{
+          left: `${box.left}px`,
+          top: `${box.top}px`,
+          width: `${box.width}px`,
+          height: `${box.height}px`,
+          transform: `translate(${p.dx}px, ${p.dy}px) rotate(${p.angle}rad)`,
+        }}
+      >
+        <CardImage card={pileCard.card} boxWidth={box.width} boxHeight={box.height} />
+      </div>
+    );
+  }
 }
 
 function tweenLength(mode: AnimationMode): number | null {
@@ -93,42 +120,52 @@ export function PileLayer(props: PileLayerProps): VNode {
   const table = tableRegions(size).table;
   const key = (c: PileCard) => c.card.asciiString;
 
-  let content: VNode[];
-  if (mode === AnimationMode.play_card_back && cards.length > 0) {
-    const top = cards[cards.length - 1]!;
-    content = cards.slice(0, -1).map((c) => <PlacedCard key={key(c)} pileCard={c} size={size} />);
-    content.push(
+  // The heap keeps one wrapper for its whole life, so a wrong slap dims it and a flight moves
+  // it without re-parenting or re-placing its cards; only a penalty card leaves it, to slide
+  // in underneath at full strength.
+  const moving = mode === AnimationMode.play_card_back ? cards[cards.length - 1] : undefined;
+  const penalty = mode === AnimationMode.illegal_slap ? penaltyCard : null;
+  const heap = penalty ? cards.filter((c) => c !== penalty) : cards;
+  const flightDy =
+    mode === AnimationMode.pile_to_winner && props.pileMovingToPlayer !== null
+      ? pileFlightOffset(props.pileMovingToPlayer, H, t)
+      : 0;
+  const heapCards = heap.map((c) =>
+    c === moving ? (
       <PlacedCard
-        key={key(top)}
-        pileCard={top}
+        key={key(c)}
+        pileCard={c}
         size={size}
         rotationFrac={t}
-        extraDy={flyInOffset(top.playerIndex, H, t)}
-      />,
-    );
-  } else if (mode === AnimationMode.illegal_slap && penaltyCard) {
-    const rest = cards[0] === penaltyCard ? cards.slice(1) : cards.filter((c) => c !== penaltyCard);
-    content = [
+        extraDy={flyInOffset(c.playerIndex, H, t)}
+      />
+    ) : (
+      <PlacedCard key={key(c)} pileCard={c} size={size} />
+    ),
+  );
+  const content = [
+    penalty && (
       <PlacedCard
-        key={key(penaltyCard)}
-        pileCard={penaltyCard}
+        key={key(penalty)}
+        pileCard={penalty}
         size={size}
         rotationFrac={t}
-        extraDy={flyInOffset(penaltyCard.playerIndex, H, t)}
-      />,
-      <div key="dimmed" class="pile-dimmed">
-        {rest.map((c) => (
-          <PlacedCard key={key(c)} pileCard={c} size={size} />
-        ))}
-      </div>,
-    ];
-  } else {
-    const dy =
-      mode === AnimationMode.pile_to_winner && props.pileMovingToPlayer !== null
-        ? pileFlightOffset(props.pileMovingToPlayer, H, t)
-        : 0;
-    content = cards.map((c) => <PlacedCard key={key(c)} pileCard={c} size={size} extraDy={dy} />);
-  }
+        extraDy={flyInOffset(penalty.playerIndex, H, t)}
+      />
+    ),
+    <div
+      key="heap"
+      class={penalty ? "pile-heap pile-dimmed" : "pile-heap"}
+      style={{
+        position: "absolute",
+        inset: 0,
+        pointerEvents: "none",
+        transform: flightDy === 0 ? undefined : `translateY(${flightDy}px)`,
+      }}
+    >
+      {heapCards}
+    </div>,
+  ];
 
   const area = { width: table.width, height: table.height };
   const onPointerDown = (event: JSX.TargetedPointerEvent<HTMLDivElement>) => {

@@ -1,4 +1,4 @@
-import type { VNode } from "preact";
+import { Component, type FunctionComponent, type VNode } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { AIMood } from "../../match";
 import { PICTURE_CSS_SIZES, bubbleImagePaths, catImagePath } from "../../platform/assetPaths";
@@ -23,6 +23,53 @@ function areaStyle(rect: Rect, turned: boolean) {
     width: `${rect.width}px`,
     height: `${rect.height}px`,
     transform: turned ? "rotate(180deg)" : undefined,
+  };
+}
+
+type Props = Record<string, unknown>;
+
+/** Equal props, looking one level into objects (areas, sizes) and past handlers. */
+function sameProps(a: Props, b: Props): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  for (const k of keys) {
+    const x = a[k];
+    const y = b[k];
+    if (x === y || (typeof x === "function" && typeof y === "function")) continue;
+    if (typeof x !== "object" || typeof y !== "object" || x === null || y === null) return false;
+    const xs = x as Props;
+    const ys = y as Props;
+    const inner = new Set([...Object.keys(xs), ...Object.keys(ys)]);
+    for (const j of inner) if (xs[j] !== ys[j]) return false;
+  }
+  return true;
+}
+
+/**
+ * A player area drawn again only when what it shows changes, not on every change of the
+ * table. Its handlers always call the latest ones passed in.
+ */
+function steady<P extends object>(View: FunctionComponent<P>) {
+  return class Steady extends Component<P> {
+    private handlers = new Map<string, (...args: unknown[]) => unknown>();
+
+    override shouldComponentUpdate(next: P): boolean {
+      return !sameProps(this.props as Props, next as Props);
+    }
+
+    override render(): VNode {
+      const props: Props = { ...(this.props as Props) };
+      for (const [k, v] of Object.entries(props)) {
+        if (k === "children" || typeof v !== "function") continue;
+        let handler = this.handlers.get(k);
+        if (!handler) {
+          handler = (...args) =>
+            ((this.props as Props)[k] as (...a: unknown[]) => unknown)(...args);
+          this.handlers.set(k, handler);
+        }
+        props[k] = handler;
+      }
+      return <View {...(props as P)} />;
+    }
   };
 }
 
@@ -51,8 +98,7 @@ export interface CatViewProps {
   onBubbleFinished: () => void;
 }
 
-/** A cat over the table's edge, with its mood bubble; the bottom cat is turned round. */
-export function CatView(props: CatViewProps): VNode {
+function CatViewFace(props: CatViewProps): VNode {
   const bubble = bubblePath(props.mood);
   const t = useTween(bubble ? BUBBLE_MILLIS : null, props.onBubbleFinished, props.bubbleKey);
   const m = catLayout(props.usableHeight);
@@ -111,8 +157,7 @@ export interface PlayerStatusProps {
   keyShortcut?: string;
 }
 
-/** A human's play button; the top player's is turned round to face them. */
-export function PlayerStatus(props: PlayerStatusProps): VNode {
+function PlayerStatusFace(props: PlayerStatusProps): VNode {
   const button = playButtonRect(props.size);
   const label = playCardLabel(props.cardsLeft);
   const labelRef = useRef<HTMLSpanElement>(null);
@@ -171,3 +216,9 @@ export function PlayerStatus(props: PlayerStatusProps): VNode {
     </div>
   );
 }
+
+/** A cat over the table's edge, with its mood bubble; the bottom cat is turned round. */
+export const CatView = steady(CatViewFace);
+
+/** A human's play button; the top player's is turned round to face them. */
+export const PlayerStatus = steady(PlayerStatusFace);
