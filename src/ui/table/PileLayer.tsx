@@ -1,5 +1,5 @@
 import { Component, type JSX, type VNode } from "preact";
-import { useId } from "preact/hooks";
+import { useId, useRef } from "preact/hooks";
 import type { PileCard } from "../../game";
 import { AnimationMode } from "../../match";
 import { cardName } from "../a11y/announcer";
@@ -44,6 +44,8 @@ interface PlacedCardProps {
   size: Size;
   rotationFrac?: number;
   extraDy?: number;
+  /** The screen's density when drawn: the outline's hairline follows it. */
+  ratio: number;
 }
 
 function pixelRatio(): number {
@@ -55,8 +57,6 @@ function pixelRatio(): number {
  * render: their props are the same objects as before.
  */
 class PlacedCard extends Component<PlacedCardProps> {
-  private drawnAtRatio = pixelRatio();
-
   override shouldComponentUpdate(next: PlacedCardProps): boolean {
     const p = this.props;
     return (
@@ -65,14 +65,12 @@ class PlacedCard extends Component<PlacedCardProps> {
       next.size.height !== p.size.height ||
       (next.rotationFrac ?? 1) !== (p.rotationFrac ?? 1) ||
       (next.extraDy ?? 0) !== (p.extraDy ?? 0) ||
-      // The outline's hairline follows the screen's density.
-      pixelRatio() !== this.drawnAtRatio
+      next.ratio !== p.ratio
     );
   }
 
   override render(): VNode {
     const { pileCard, size, rotationFrac = 1, extraDy = 0 } = this.props;
-    this.drawnAtRatio = pixelRatio();
     const box = cardBox(size);
     const p = pileCardPlacement(pileCard, size, rotationFrac, extraDy);
     return (
@@ -90,6 +88,41 @@ class PlacedCard extends Component<PlacedCardProps> {
       </div>
     );
   }
+}
+
+/**
+ * The same element for a resting card from one frame to the next, so redrawing the pile
+ * during a tween passes over it without a look; dropped on a change of size or density.
+ */
+function useRestingCards(
+  pile: readonly PileCard[],
+  size: Size,
+  ratio: number,
+): (c: PileCard) => VNode {
+  const cache = useRef({ width: 0, height: 0, ratio: 0, cards: new Map<PileCard, VNode>() });
+  let cached = cache.current;
+  if (cached.width !== size.width || cached.height !== size.height || cached.ratio !== ratio) {
+    cached = { width: size.width, height: size.height, ratio, cards: new Map() };
+    cache.current = cached;
+  }
+  // Cards that left the table are forgotten.
+  if (cached.cards.size > pile.length) {
+    const kept = new Map<PileCard, VNode>();
+    for (const c of pile) {
+      const v = cached.cards.get(c);
+      if (v) kept.set(c, v);
+    }
+    cached.cards = kept;
+  }
+  const cards = cached.cards;
+  return (c) => {
+    let v = cards.get(c);
+    if (!v) {
+      v = <PlacedCard key={c.card.asciiString} pileCard={c} size={size} ratio={ratio} />;
+      cards.set(c, v);
+    }
+    return v;
+  };
 }
 
 function tweenLength(mode: AnimationMode): number | null {
@@ -130,6 +163,8 @@ export function PileLayer(props: PileLayerProps): VNode {
     mode === AnimationMode.pile_to_winner && props.pileMovingToPlayer !== null
       ? pileFlightOffset(props.pileMovingToPlayer, H, t)
       : 0;
+  const ratio = pixelRatio();
+  const resting = useRestingCards(cards, size, ratio);
   const heapCards = heap.map((c) =>
     c === moving ? (
       <PlacedCard
@@ -138,9 +173,10 @@ export function PileLayer(props: PileLayerProps): VNode {
         size={size}
         rotationFrac={t}
         extraDy={flyInOffset(c.playerIndex, H, t)}
+        ratio={ratio}
       />
     ) : (
-      <PlacedCard key={key(c)} pileCard={c} size={size} />
+      resting(c)
     ),
   );
   const content = [
@@ -151,6 +187,7 @@ export function PileLayer(props: PileLayerProps): VNode {
         size={size}
         rotationFrac={t}
         extraDy={flyInOffset(penalty.playerIndex, H, t)}
+        ratio={ratio}
       />
     ),
     <div
