@@ -161,14 +161,32 @@ function PlayerStatusFace(props: PlayerStatusProps): VNode {
   const button = playButtonRect(props.size);
   const label = playCardLabel(props.cardsLeft);
   const labelRef = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState<number | null>(null);
+  const [labelSize, setLabelSize] = useState<Size | null>(null);
   const [fontsReady, setFontsReady] = useState(0);
+  const scale = labelSize ? labelScale(labelSize, button) : null;
 
-  useLayoutEffect(() => {
+  // Measured when the browser lays the label out anyway, before it is painted: reading its
+  // size straight after a change would force a layout of the whole table on every play.
+  const measureLabel = () => {
     const el = labelRef.current;
     if (!el) return;
-    setScale(labelScale({ width: el.offsetWidth, height: el.offsetHeight }, button));
-  }, [label, button.width, button.height, fontsReady]);
+    const width = el.offsetWidth;
+    const height = el.offsetHeight;
+    setLabelSize((old) =>
+      old && old.width === width && old.height === height ? old : { width, height },
+    );
+  };
+  const observed = typeof ResizeObserver === "function";
+  useLayoutEffect(() => {
+    const el = labelRef.current;
+    if (!observed || !el) return undefined;
+    const observer = new ResizeObserver(measureLabel);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  useLayoutEffect(() => {
+    if (!observed) measureLabel();
+  }, [label, fontsReady]);
 
   useLayoutEffect(() => {
     // A web font arriving late changes the label's width; measure it again then.
