@@ -1,5 +1,6 @@
 import { Rank, Suit, type PlayingCard } from "../../game";
 import { AIMode, DialogMode, type MatchEvent } from "../../match";
+import { gameOverMessage } from "../dialogs/GameOverDialog";
 
 const capitalize = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 
@@ -65,7 +66,8 @@ export function announcement(event: MatchEvent, aiMode: AIMode): string | null {
       return `${who(event.playerIndex)} ${verb} the pile ${by}: ${cards}.`;
     }
     case "game_over":
-      if (aiMode === AIMode.human_vs_ai) return event.winner === 0 ? "You won!" : "You lost!";
+      // Against the cat the game-over dialog's own words; elsewhere the names of the table.
+      if (aiMode === AIMode.human_vs_ai) return gameOverMessage(event.winner, aiMode);
       return `${who(event.winner)} won the game.`;
   }
 }
