@@ -5,7 +5,7 @@ import { useEffect, useState } from "preact/hooks";
 import { BadSlapPenaltyType, RuleVariation } from "../src/game";
 import { AIMode, AISlapSpeed, dialogBackgroundColor } from "../src/match";
 import { Stats } from "../src/stats/stats";
-import { StatsDialog } from "../src/stats/StatsDialog";
+import { StatsDialog } from "../src/ui/dialogs/StatsDialog";
 import { PreferencesDialog } from "../src/ui/dialogs/PreferencesDialog";
 import {
   AnimationSpeedWarning,

@@ -1,7 +1,7 @@
 // The preferences and statistics dialogs are opened rarely, so they load after the first paint
 // instead of with the page; they are in memory long before a finger can reach their buttons.
 import type { PreferencesDialog } from "./dialogs/PreferencesDialog";
-import type { StatsDialog } from "../stats/StatsDialog";
+import type { StatsDialog } from "./dialogs/StatsDialog";
 
 export interface RareDialogs {
   PreferencesDialog: typeof PreferencesDialog;
@@ -18,7 +18,7 @@ export function rareDialogs(): RareDialogs | null {
 
 /** Starts loading (once); a failed load is tried again at the next call. */
 export function loadRareDialogs(): Promise<RareDialogs> {
-  loading ??= Promise.all([import("./dialogs/PreferencesDialog"), import("../stats/StatsDialog")])
+  loading ??= Promise.all([import("./dialogs/PreferencesDialog"), import("./dialogs/StatsDialog")])
     .then(([prefs, stats]) => {
       loaded = { PreferencesDialog: prefs.PreferencesDialog, StatsDialog: stats.StatsDialog };
       return loaded;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { statsDialogMeasures } from "../../stats/StatsDialog";
+import { statsDialogMeasures } from "./StatsDialog";
 import {
   dialogTextUnit,
   gameOverMessageSize,

@@ -1,6 +1,6 @@
 import type { VNode } from "preact";
 import { useId, useLayoutEffect, useRef, useState } from "preact/hooks";
-import type { Stats } from "./stats";
+import type { Stats } from "../../stats/stats";
 import "./StatsDialog.css";
 
 export interface StatsDialogSize {
