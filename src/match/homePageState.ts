@@ -97,6 +97,8 @@ export class _MyHomePageState {
   private removeLifecycleListener: (() => void) | null = null;
   private readonly log: (line: string) => void;
   private disposed = false;
+  // Grows at every new deal; a delay scheduled in one match does nothing in another.
+  private matchGeneration = 0;
   // Preference changes made before the store is open; written as soon as it is.
   private pendingWrites: ((store: KeyValueStore) => Promise<void>)[] = [];
 
@@ -157,6 +159,7 @@ export class _MyHomePageState {
   }
 
   async _readPreferencesAndStartGame(): Promise<void> {
+    const generation = this.matchGeneration;
     let store: KeyValueStore;
     try {
       store = await this.openStore();
@@ -179,7 +182,8 @@ export class _MyHomePageState {
     readRuleVariations(store, this.game.rules);
     this.aiSlapSpeed = readAiSlapSpeed(store);
     this.game.rules.badSlapPenalty = readBadSlapPenalty(store);
-    this._scheduleAiPlayIfNeeded();
+    // A match started meanwhile has already scheduled its own cats.
+    if (this.matchGeneration === generation) this._scheduleAiPlayIfNeeded();
     this.runAnimationTimingTestIfNeeded();
   }
 
@@ -221,10 +225,9 @@ export class _MyHomePageState {
     this.setState(() => {
       this.aiMode = AIMode.human_vs_ai;
       this.dialogMode = DialogMode.none;
-      this.animationMode = AnimationMode.none;
       this.catImageNumbers = this._randomCatImageNumbers();
       this.actionCounter++;
-      this.game.startGame();
+      this._dealNewMatch();
     });
   }
 
@@ -232,9 +235,8 @@ export class _MyHomePageState {
     this.setState(() => {
       this.aiMode = AIMode.human_vs_human;
       this.dialogMode = DialogMode.none;
-      this.animationMode = AnimationMode.none;
       this.actionCounter++;
-      this.game.startGame();
+      this._dealNewMatch();
     });
   }
 
@@ -243,7 +245,7 @@ export class _MyHomePageState {
       this.dialogMode = DialogMode.none;
       if (this.aiMode !== AIMode.ai_vs_ai) {
         this.aiMode = AIMode.ai_vs_ai;
-        this.game.startGame();
+        this._dealNewMatch();
         this._scheduleAiPlayIfNeeded();
       }
     });
@@ -252,10 +254,31 @@ export class _MyHomePageState {
   _startNewGame(): void {
     this.setState(() => {
       this.dialogMode = DialogMode.none;
-      this.animationMode = AnimationMode.none;
       this.actionCounter++;
-      this.game.startGame();
+      this._dealNewMatch();
     });
+  }
+
+  /**
+   * Deals the next match. The last match's pending delays will find another generation and do
+   * nothing, so what they would have cleared when they fired is cleared here.
+   */
+  private _dealNewMatch(): void {
+    this.matchGeneration++;
+    this.animationMode = AnimationMode.none;
+    this.pileMovingToPlayer = null;
+    this.badSlapPileWinner = null;
+    this.penaltyCard = null;
+    this.penaltyCardPlayed = false;
+    this.game.startGame();
+  }
+
+  /** A one-shot delay that belongs to the match now on: it does nothing once another began. */
+  private _afterInThisMatch(ms: number, action: () => void): void {
+    const generation = this.matchGeneration;
+    setTimeout(() => {
+      if (this.matchGeneration === generation) action();
+    }, ms);
   }
 
   _continueGame(): void {
@@ -269,9 +292,8 @@ export class _MyHomePageState {
     this.setState(() => {
       this.dialogMode = DialogMode.main_menu;
       this.aiMode = AIMode.ai_vs_ai;
-      this.animationMode = AnimationMode.none;
       this.actionCounter++;
-      this.game.startGame();
+      this._dealNewMatch();
       this._scheduleAiPlayIfNeeded();
     });
   }
@@ -397,21 +419,29 @@ export class _MyHomePageState {
         return;
       }
       this.animationMode = AnimationMode.waiting_to_move_pile;
-      setTimeout(() => {
+      this._afterInThisMatch(WON_CHALLENGE_REST_MS, () => {
         this.setState(() => {
           if (this.animationMode !== AnimationMode.waiting_to_move_pile) return;
           this.pileMove = { reason: this.pileWinnerReason(), pattern: null };
           this.pileMovingToPlayer = winner;
           this.animationMode = AnimationMode.pile_to_winner;
         });
-      }, WON_CHALLENGE_REST_MS);
+      });
     });
   }
 
   /** The pile has reached its winner. */
   _movePileToWinner(): void {
     const receiver = this.pileMovingToPlayer;
-    if (receiver === null) return;
+    if (receiver === null) {
+      // Nobody to give the pile to: let play go on rather than leave the table waiting.
+      if (this.animationMode !== AnimationMode.pile_to_winner) return;
+      this.setState(() => {
+        this.animationMode = AnimationMode.none;
+        this._scheduleAiPlayIfNeeded();
+      });
+      return;
+    }
     this.setState(() => {
       const cards = this.game.pileCards.slice();
       this.game.movePileToPlayer(receiver);
@@ -429,12 +459,12 @@ export class _MyHomePageState {
         this._recordGameWinner(winner);
         this._updateAiMoodsForGameWinner(winner);
         if (this.aiMode === AIMode.ai_vs_ai) {
-          setTimeout(() => {
+          this._afterInThisMatch(NEXT_DEMO_GAME_MS, () => {
             this.setState(() => {
-              this.game.startGame();
+              this._dealNewMatch();
               this._scheduleAiPlayIfNeeded();
             });
-          }, NEXT_DEMO_GAME_MS);
+          });
         } else {
           this.dialogMode = DialogMode.game_over;
         }
@@ -457,9 +487,9 @@ export class _MyHomePageState {
 
   _scheduleAiPlayIfNeeded(): void {
     if (!this._shouldAiPlayCard()) return;
-    setTimeout(() => {
+    this._afterInThisMatch(AI_PLAY_DELAY_MS, () => {
       if (this._shouldAiPlayCard() && this.badSlapPileWinner === null) this._playCard();
-    }, AI_PLAY_DELAY_MS);
+    });
   }
 
   _aiSlapDelayMillis(): number {
@@ -470,7 +500,7 @@ export class _MyHomePageState {
     const delay = this._aiSlapDelayMillis();
     const counter = ++this.actionCounter;
     const slapper = this.aiMode === AIMode.human_vs_ai ? 1 : this.rng.nextInt(2);
-    setTimeout(() => {
+    this._afterInThisMatch(delay, () => {
       // A play, a right human slap, a newer cat slap or a new match makes this slap stale.
       if (this.actionCounter !== counter) return;
       const pattern = this.game.slapPattern();
@@ -482,12 +512,14 @@ export class _MyHomePageState {
         this.pileMovingToPlayer = slapper;
         this.aiSlapPlayer = slapper;
       });
-      setTimeout(() => {
+      this._afterInThisMatch(PAW_ON_PILE_MS, () => {
         this.setState(() => {
-          this.animationMode = AnimationMode.pile_to_winner;
+          if (this.animationMode === AnimationMode.ai_slap) {
+            this.animationMode = AnimationMode.pile_to_winner;
+          }
         });
-      }, PAW_ON_PILE_MS);
-    }, delay);
+      });
+    });
   }
 
   // ---- slaps ----
@@ -540,7 +572,7 @@ export class _MyHomePageState {
           break;
       }
     });
-    setTimeout(() => {
+    this._afterInThisMatch(WRONG_SLAP_SHOWN_MS, () => {
       this.setState(() => {
         this.penaltyCard = null;
         if (this.badSlapPileWinner !== null) {
@@ -557,7 +589,7 @@ export class _MyHomePageState {
         }
       });
       this._scheduleAiPlayIfNeeded();
-    }, WRONG_SLAP_SHOWN_MS);
+    });
   }
 
   // ---- moods ----
