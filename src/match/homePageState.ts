@@ -99,6 +99,9 @@ export class _MyHomePageState {
   private disposed = false;
   // Grows at every new deal; a delay scheduled in one match does nothing in another.
   private matchGeneration = 0;
+  // The statistics on screen are only this run's until the stored record has been read.
+  private storedStatsRead = false;
+  private storedStatsReset = false;
   // Preference changes made before the store is open; written as soon as it is.
   private pendingWrites: ((store: KeyValueStore) => Promise<void>)[] = [];
 
@@ -177,7 +180,9 @@ export class _MyHomePageState {
     this.soundPlayer.enabled = readSoundEnabled(store);
     const stats = await readStats(store);
     if (this.disposed) return;
-    this.stats = stats ?? Stats.empty;
+    // Counts made while the record was on its way are added to it, or replace it after a reset.
+    this.stats = this.storedStatsReset ? this.stats : (stats ?? Stats.empty).plus(this.stats);
+    this.storedStatsRead = true;
     this.saveStatsTimer = setInterval(() => this._saveStatsIfNeeded(), SAVE_STATS_PERIOD_MS);
     readRuleVariations(store, this.game.rules);
     this.aiSlapSpeed = readAiSlapSpeed(store);
@@ -676,6 +681,7 @@ export class _MyHomePageState {
   }
 
   _resetStats(): void {
+    if (!this.storedStatsRead) this.storedStatsReset = true;
     this.setState(() => {
       this.stats = Stats.empty;
       this.statsChanged = true;
