@@ -219,9 +219,9 @@ async function step(table: Table, token: string): Promise<void> {
     case "timing":
       if (s.timingTestRunning) s.timingTestAnimationFinished();
       return;
-    case "nearend":
-      // A shortcut to the end of a game, which players reach only after minutes of play: a
-      // player without a card on turn keeps two and hands the rest to the other.
+    case "nearend": {
+      // A shortcut to the end of a game, which players reach only after minutes of play: one
+      // player keeps two cards and hands the rest to the other.
       const quiet = s.animationMode === AnimationMode.none && s.game.pileCards.length === 0;
       if (quiet && s.game.gameWinner() === null) {
         const [keep, give] = Number(arg) === 0 ? [0, 1] : [1, 0];
@@ -229,6 +229,7 @@ async function step(table: Table, token: string): Promise<void> {
         s.game.playerCards[give]!.push(...hand.splice(2));
       }
       return;
+    }
   }
   const on = (mode: DialogMode, run: () => void) => {
     if (dialog === mode) run();
