@@ -557,6 +557,31 @@ describe("statistics are saved", () => {
   });
 });
 
+describe("statistics made before the stored record arrives", () => {
+  test.each([
+    ["are added to it", false, { vsAiTotalCardsPlayed: 6, vsAiWins: 3 }],
+    ["replace it after a reset", true, { vsAiTotalCardsPlayed: 1, vsAiWins: 0 }],
+  ])("%s", async (_name, reset, expected) => {
+    let open!: (s: MemoryStore) => void;
+    const store = new MemoryStore({
+      stats: '{"__version__":1,"vsAiTotalCardsPlayed":5,"vsAiWins":3}',
+    });
+    const { state } = makeState({ openStore: () => new Promise((r) => (open = r)) });
+    if (reset) {
+      state._showStats();
+      state._resetStats();
+      state._closeStats();
+    }
+    state._startOnePlayerGame();
+    state._playCardIfPlayerTurn(0);
+    open(store);
+    await advance(0);
+    expect(state.stats).toMatchObject(expected);
+    state.didChangeAppLifecycleState("paused");
+    expect(JSON.parse(store.values.get("stats") as string)).toMatchObject(expected);
+  });
+});
+
 describe("preferences dialog changes", () => {
   test("apply at once and are stored; OK writes nothing", async () => {
     const { state, store } = await started();
