@@ -167,7 +167,8 @@ describe("player areas", () => {
     [{ width: 1024, height: 1366 }, 1, { left: 34.15, top: 34.15, width: 913.85, height: 51.7 }],
   ])("play button in %o of player %d", (size, player, rect) => {
     const r = playButtonRect(size, player);
-    for (const k of ["left", "top", "width", "height"] as const) expect(r[k]).toBeCloseTo(rect[k], 6);
+    for (const k of ["left", "top", "width", "height"] as const)
+      expect(r[k]).toBeCloseTo(rect[k], 6);
   });
 
   test("the label scales as a whole to fit the button, up or down", () => {

@@ -16,7 +16,11 @@ export interface ChallengeChancesProps {
  * chances in words, so the pips are hidden from screen readers, and touches pass through
  * them to the cards.
  */
-export function ChallengeChances({ shown, cardInFlight, size }: ChallengeChancesProps): VNode | null {
+export function ChallengeChances({
+  shown,
+  cardInFlight,
+  size,
+}: ChallengeChancesProps): VNode | null {
   const landed = useRef<ChancesShown | null>(null);
   if (!cardInFlight) landed.current = shown;
   const drawn = cardInFlight ? landed.current : shown;
