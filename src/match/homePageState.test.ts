@@ -557,6 +557,20 @@ describe("statistics are saved", () => {
   });
 });
 
+test("a pile move with nobody to receive it lets play go on", async () => {
+  const { state } = await started();
+  await advance(500 + 200);
+  expect(state.game.pileCards).toHaveLength(1);
+  state.setState(() => {
+    state.animationMode = AnimationMode.pile_to_winner;
+    state.pileMovingToPlayer = null;
+  });
+  await advance(300);
+  expect(state.animationMode).not.toBe(AnimationMode.pile_to_winner);
+  await advance(3000);
+  expect(state.game.pileCards.length).toBeGreaterThan(1);
+});
+
 describe("statistics made before the stored record arrives", () => {
   test.each([
     ["are added to it", false, { vsAiTotalCardsPlayed: 6, vsAiWins: 3 }],
