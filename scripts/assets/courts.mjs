@@ -3,7 +3,7 @@
 // the same from either end. The corner indices, the suit signs and the frame stay those of the
 // package's court of the same card, so our courts match the other 40 faces.
 // A figure paints with classes (p: the suit's main colour, s: the second robe colour, g: gold,
-// k: black, w: white, f: skin) and draws the suit sign with <use xlink:href="#pip">.
+// k: black, w: white, f: skin, r: red whatever the suit) and draws the suit sign with <use xlink:href="#pip">.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { srcDir } from "./lib.mjs";
@@ -11,23 +11,9 @@ import { srcDir } from "./lib.mjs";
 export const courtRanks = { J: "jack", Q: "queen", K: "king" };
 export const courtSource = (rank) => join(srcDir, "cards", `${courtRanks[rank]}.svg`);
 
-const GOLD = "#fc4";
-const BLUE = "#44f";
-const SKIN = "#ffe2c2";
-const suitColours = {
-  H: { p: "red", s: BLUE, pip: "red" },
-  D: { p: "red", s: BLUE, pip: "red" },
-  C: { p: "#222", s: BLUE, pip: "#000" },
-  S: { p: "#222", s: BLUE, pip: "#000" },
-};
-
-const styleFor = (suit) => {
-  const c = suitColours[suit];
-  return (
-    `.p{fill:${c.p}}.s{fill:${c.s}}.g{fill:${GOLD}}.k{fill:#000}.w{fill:#fff}` +
-    `.f{fill:${SKIN}}.pip{fill:${c.pip}}`
-  );
-};
+const styleFor = (suit) =>
+  `.p{fill:${"DH".includes(suit) ? "red" : "#222"}}.s{fill:#44f}.g{fill:#fc4}.k{fill:#000}` +
+  ".w{fill:#fff}.f{fill:#ffe2c2}.r{fill:red}";
 
 function figureBody(rank) {
   const svg = readFileSync(courtSource(rank), "utf8");
@@ -83,7 +69,10 @@ export function courtSvgs(packageSvg, code) {
   if (!outline.test(svg)) throw new Error(`court art for ${code}: outline not found`);
   const base = svg
     .replace("</defs>", `${style}${symbol("ours", body.replace(aside, ""))}</defs>`)
-    .replace(outline, (m) => m + upperHalf("ours"));
+    .replace(
+      outline,
+      (m) => m + upperHalf("ours") + '<path d="M-82.4 0H82.4" stroke="#44F" stroke-width="1"/>',
+    );
   const root = /^<svg[^>]*>/.exec(svg)[0];
   const asideSvg =
     `${root}<defs>${pipSymbol}${style}${symbol("aside", aside)}</defs>` +
