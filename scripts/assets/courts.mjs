@@ -1,9 +1,10 @@
 // Our own court faces. Each rank's figure is one SVG in assets-src/cards, the upper half of the
-// card's inner frame; it is drawn twice, the second time turned half a circle, so the card reads
-// the same from either end. The corner indices, the suit signs and the frame stay those of the
+// card's inner frame; the lower half is that half turned half a circle, so the card reads the
+// same from either end. The corner indices, the suit signs and the frame stay those of the
 // package's court of the same card, so our courts match the other 40 faces.
 // A figure paints with classes (p: the suit's main colour, s: the second robe colour, g: gold,
-// k: black, w: white, f: skin, r: red whatever the suit) and draws the suit sign with <use xlink:href="#pip">.
+// k: black, w: white, f: skin, r: red in every suit) and draws the suit sign with
+// <use xlink:href="#pip">. Its <g id="aside"> holds what breaks its left-right symmetry.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { srcDir } from "./lib.mjs";
@@ -83,8 +84,8 @@ export function courtSvgs(packageSvg, code) {
 /**
  * One court from its two renders (RGBA, premultiplied, same size): the symmetric part of the
  * figure is made exactly symmetric, the aside is laid over it, and the lower half becomes the
- * upper half turned half a circle. Besides making the card truly double-ended, the exact
- * symmetry lets the encoder reuse whole runs of rows, which halves the figure's cost.
+ * upper half turned half a circle. Besides making the card exactly double-ended, the exact
+ * symmetry lets the encoder reuse runs of rows: about a fifth of a court's bytes.
  */
 export function composeCourt(base, aside, width, height, frame) {
   const out = Buffer.from(base);
@@ -97,8 +98,9 @@ export function composeCourt(base, aside, width, height, frame) {
   for (let o = 0; o < out.length; o += 4) {
     const a = aside[o + 3];
     if (a === 0) continue;
-    for (let c = 0; c < 4; c++)
+    for (let c = 0; c < 4; c++) {
       out[o + c] = aside[o + c] + Math.round((out[o + c] * (255 - a)) / 255);
+    }
   }
   for (let y = Math.ceil(height / 2); y < height; y++) {
     for (let x = 0; x < width; x++) {
