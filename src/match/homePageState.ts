@@ -28,6 +28,7 @@ import {
 import { SoundEffectPlayer } from "../sound/soundEffectPlayer";
 import { Stats } from "../stats/stats";
 import { readStats, writeStats } from "../stats/statsStore";
+import { ReactionTimes, readReactionTimes, writeReactionTimes } from "../stats/reactionTimes";
 import { aiSlapDelayMillis } from "./aiSlapDelay";
 import { randomCatImageNumbers } from "./catImages";
 import { AIMode, AIMood, AnimationMode, DialogMode } from "./enums";
@@ -52,6 +53,14 @@ export interface HomePageStateOptions {
   soundRng?: Random;
   lifecycle?: LifecycleSource;
   log?: (line: string) => void;
+}
+
+/** A pile won by a right slap, shown by its pattern while it flies to the winner. */
+export interface SlapWin {
+  pattern: string;
+  playerIndex: number;
+  /** A human's time from the top card's landing to the slap; null for a cat. */
+  reactionMillis: number | null;
 }
 
 type Listener = () => void;
@@ -83,6 +92,13 @@ export class _MyHomePageState {
   moodWeightForRank: Map<Rank, number> = defaultMoodWeights();
   timingTestRunning = false;
   timingTestStartMillis = 0;
+  reactionTimes = ReactionTimes.empty;
+  reactionTimesChanged = false;
+  /** When the top card of the pile finished landing. */
+  landedAtMillis: number | null = null;
+  slapWin: SlapWin | null = null;
+  /** Per player: slaps refused by a running time-out, so the marker can answer each one. */
+  slapRefusals = [0, 0];
 
   private readonly listeners = new Set<Listener>();
   private readonly eventListeners = new Set<MatchEventListener>();
@@ -96,6 +112,8 @@ export class _MyHomePageState {
   private readonly lifecycle: LifecycleSource | null;
   private removeLifecycleListener: (() => void) | null = null;
   private readonly log: (line: string) => void;
+  // Landings and slaps on the clock of input events' time stamps.
+  private readonly now = () => performance.now();
   private disposed = false;
   // Preference changes made before the store is open; written as soon as it is.
   private pendingWrites: ((store: KeyValueStore) => Promise<void>)[] = [];
@@ -175,6 +193,7 @@ export class _MyHomePageState {
     const stats = await readStats(store);
     if (this.disposed) return;
     this.stats = stats ?? Stats.empty;
+    this.reactionTimes = readReactionTimes(store);
     this.saveStatsTimer = setInterval(() => this._saveStatsIfNeeded(), SAVE_STATS_PERIOD_MS);
     readRuleVariations(store, this.game.rules);
     this.aiSlapSpeed = readAiSlapSpeed(store);
@@ -380,12 +399,14 @@ export class _MyHomePageState {
       this.actionCounter++;
       this.penaltyCard = null;
       this.penaltyCardPlayed = false;
+      this.slapWin = null;
     });
   }
 
   /** The played card has landed on the pile. */
   _playCardFinished(): void {
     this.setState(() => {
+      this.landedAtMillis = this.now();
       this.animationMode = AnimationMode.none;
       if (this.game.canSlapPile() && this.aiMode !== AIMode.human_vs_human) {
         this._startAiSlap();
@@ -401,6 +422,7 @@ export class _MyHomePageState {
         this.setState(() => {
           if (this.animationMode !== AnimationMode.waiting_to_move_pile) return;
           this.pileMove = { reason: this.pileWinnerReason(), pattern: null };
+          this.slapWin = null;
           this.pileMovingToPlayer = winner;
           this.animationMode = AnimationMode.pile_to_winner;
         });
@@ -420,6 +442,7 @@ export class _MyHomePageState {
         playerIndex: receiver,
         cardCount: cards.length,
         ...this.pileMove,
+        reactionMillis: this.slapWin?.reactionMillis ?? null,
       });
       const winner = this.game.gameWinner();
       if (winner !== null) this.emit({ type: "game_over", winner });
@@ -441,6 +464,8 @@ export class _MyHomePageState {
       }
       this.animationMode = AnimationMode.none;
       this.pileMovingToPlayer = null;
+      this.slapWin = null;
+      this.landedAtMillis = null;
       this._scheduleAiPlayIfNeeded();
     });
   }
@@ -463,7 +488,7 @@ export class _MyHomePageState {
   }
 
   _aiSlapDelayMillis(): number {
-    return aiSlapDelayMillis(this.rng, this.aiSlapSpeed);
+    return aiSlapDelayMillis(this.rng, this.aiSlapSpeed, this.reactionTimes.catRaces);
   }
 
   private _startAiSlap(): void {
@@ -477,6 +502,16 @@ export class _MyHomePageState {
       this.emit({ type: "slap", playerIndex: slapper, right: true, byHuman: false, pattern });
       this.setState(() => {
         this.pileMove = { reason: "slap", pattern };
+        if (pattern !== null)
+          this.slapWin = { pattern, playerIndex: slapper, reactionMillis: null };
+        // A race the human could have run and lost: its reaction took longer than this.
+        if (
+          this.aiMode === AIMode.human_vs_ai &&
+          this.dialogMode === DialogMode.none &&
+          this.game.isPlayerAllowedToSlap(0)
+        ) {
+          this._updateReactionTimes((r) => r.withCatRaceLost(delay));
+        }
         this._recordSlap(slapper);
         this.animationMode = AnimationMode.ai_slap;
         this.pileMovingToPlayer = slapper;
@@ -492,8 +527,11 @@ export class _MyHomePageState {
 
   // ---- slaps ----
 
-  /** A finger came down on a pile card; position in whole-screen px. */
-  _doSlap(position: { x: number; y: number }, usableHeight: number): void {
+  /**
+   * A finger came down on a pile card; position in whole-screen px, `at` the touch's or key
+   * press's time stamp on the clock of `now`.
+   */
+  _doSlap(position: { x: number; y: number }, usableHeight: number, at = this.now()): void {
     if (
       this.animationMode !== AnimationMode.none &&
       this.animationMode !== AnimationMode.waiting_to_move_pile
@@ -502,12 +540,30 @@ export class _MyHomePageState {
     }
     const player =
       this.aiMode === AIMode.human_vs_human ? (position.y > usableHeight / 2 ? 0 : 1) : 0;
-    if (!this.game.isPlayerAllowedToSlap(player)) return;
+    if (!this.game.isPlayerAllowedToSlap(player)) {
+      // Still no slap; the marker answers so the player sees why nothing happened.
+      this.emit({ type: "slap_refused", playerIndex: player });
+      this.setState(() => {
+        this.slapRefusals = this.slapRefusals.map((n, p) => (p === player ? n + 1 : n));
+      });
+      return;
+    }
     const pattern = this.game.slapPattern();
     if (pattern !== null) {
-      this.emit({ type: "slap", playerIndex: player, right: true, byHuman: true, pattern });
+      const reactionMillis =
+        this.landedAtMillis === null ? null : Math.max(0, Math.round(at - this.landedAtMillis));
+      this.emit({
+        type: "slap",
+        playerIndex: player,
+        right: true,
+        byHuman: true,
+        pattern,
+        reactionMillis,
+      });
       this.setState(() => {
         this.pileMove = { reason: "slap", pattern };
+        this.slapWin = { pattern, playerIndex: player, reactionMillis };
+        if (reactionMillis !== null) this._recordReaction(player, reactionMillis);
         this._recordSlap(player);
         this.actionCounter++;
         this.pileMovingToPlayer = player;
@@ -545,11 +601,13 @@ export class _MyHomePageState {
         this.penaltyCard = null;
         if (this.badSlapPileWinner !== null) {
           this.pileMove = { reason: "wrong_slap", pattern: null };
+          this.slapWin = null;
           this.pileMovingToPlayer = this.badSlapPileWinner;
           this.badSlapPileWinner = null;
           this.animationMode = AnimationMode.pile_to_winner;
         } else if (this.game.pileWinner !== null) {
           this.pileMove = { reason: this.pileWinnerReason(), pattern: null };
+          this.slapWin = null;
           this.pileMovingToPlayer = this.game.pileWinner;
           this.animationMode = AnimationMode.pile_to_winner;
         } else {
@@ -636,9 +694,28 @@ export class _MyHomePageState {
     this._saveStatsIfNeeded();
   }
 
+  /** A human's right slap: its time from the landing, kept per mode and player. */
+  _recordReaction(playerIndex: number, ms: number): void {
+    if (this.aiMode === AIMode.human_vs_ai) {
+      if (playerIndex === 0) this._updateReactionTimes((r) => r.withVsAiSlap(ms));
+    } else if (this.aiMode === AIMode.human_vs_human) {
+      this._updateReactionTimes((r) => r.withVsHumanSlap(playerIndex, ms));
+    }
+  }
+
+  private _updateReactionTimes(update: (r: ReactionTimes) => ReactionTimes): void {
+    this.reactionTimes = update(this.reactionTimes);
+    this.reactionTimesChanged = true;
+  }
+
   _saveStatsIfNeeded(): void {
-    // Until the store is open the change stays marked, and the first save after it writes it.
-    if (!this.statsChanged || !this.preferences) return;
+    // Until the store is open a change stays marked, and the first save after it writes it.
+    if (!this.preferences) return;
+    if (this.reactionTimesChanged) {
+      this.reactionTimesChanged = false;
+      void writeReactionTimes(this.preferences, this.reactionTimes);
+    }
+    if (!this.statsChanged) return;
     this.statsChanged = false;
     void writeStats(this.preferences, this.stats);
   }
@@ -647,6 +724,8 @@ export class _MyHomePageState {
     this.setState(() => {
       this.stats = Stats.empty;
       this.statsChanged = true;
+      this.reactionTimes = ReactionTimes.empty;
+      this.reactionTimesChanged = true;
     });
     this._saveStatsIfNeeded();
   }

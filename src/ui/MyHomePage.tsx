@@ -34,6 +34,7 @@ import { loadRareDialogs, rareDialogs } from "./rareDialogs";
 import { keepScreenAwakeDuringPlay } from "./screenWakeLock";
 import { feltShadowBlur, tableRegions, type Rect, type Size } from "./layout";
 import { NoSlapMarker } from "./table/NoSlapMarker";
+import { PatternName } from "./table/PatternName";
 import { PileLayer } from "./table/PileLayer";
 import { CatView, PlayerStatus } from "./table/PlayerAreas";
 import { TimingTest } from "./table/TimingTest";
@@ -233,9 +234,15 @@ function Table({ c, size, tracked }: TableProps): VNode {
           size={size}
           runKey={tracked.animationRun}
           slapsEnabled={noDialog}
-          onSlap={(position) => c._doSlap(position, size.height)}
+          onSlap={(position, at) => c._doSlap(position, size.height, at)}
           onPlayCardFinished={() => c._playCardFinished()}
           onMovePileToWinner={() => c._movePileToWinner()}
+        />
+        <PatternName
+          win={c.slapWin}
+          animationMode={c.animationMode}
+          aiMode={c.aiMode}
+          size={size}
         />
         {[0, 1].map((p) => (
           <NoSlapMarker
@@ -245,6 +252,7 @@ function Table({ c, size, tracked }: TableProps): VNode {
             pawNumber={c.catImageNumbers[p] ?? 1}
             size={size}
             playerName={playerName(c.aiMode, p)}
+            pulseKey={c.slapRefusals[p] ?? 0}
           />
         ))}
       </div>
@@ -321,6 +329,7 @@ function Overlay({ c, size }: { c: _MyHomePageState; size: Size }): VNode | null
           tableColor="rgba(192, 192, 192, 0.502)"
           onClose={() => c._closeStats()}
           onReset={() => c._resetStats()}
+          reactionTimes={c.reactionTimes}
         />
       );
     }
