@@ -83,6 +83,7 @@ describe("preferences", () => {
   test.each([
     ["AISlapSpeed.slow", AISlapSpeed.slow],
     ["AISlapSpeed.fast", AISlapSpeed.fast],
+    ["AISlapSpeed.adaptive", AISlapSpeed.adaptive],
     ["fast", AISlapSpeed.medium],
     ["AISlapSpeed.Fast", AISlapSpeed.medium],
     ["aislapspeed.fast", AISlapSpeed.medium],

@@ -4,8 +4,8 @@
 const shortNames: Readonly<Record<string, string>> = {
   pair: "Pair",
   sandwich: "Sandwich",
-  "run of three": "Run of 3",
   "same suit of four": "4 of same suit",
+  "run of three": "Run of 3",
   "adds to ten": "Adds to 10",
   marriage: "Marriage",
   divorce: "Divorce",
