@@ -22,6 +22,7 @@ import {
   touchTopCard,
   touchTopCardIn,
 } from "./helpers";
+import { axeViolations } from "./axe";
 
 const CAT_SEED = findSeed((s) => {
   const found = catSlapAfter(s);
@@ -70,6 +71,7 @@ test("a right slap names its pattern and the reaction time on the slapper's side
   expect(await centreY(name)).toBeGreaterThan(await feltMiddle(page));
   // It never takes a touch meant for the pile.
   expect(await name.evaluate((e) => getComputedStyle(e).pointerEvents)).toBe("none");
+  expect(await axeViolations(page)).toEqual([]);
   await tick(page, PILE_MOVED);
   await expect(name).toHaveCount(0);
 });
@@ -127,6 +129,7 @@ test("the statistics show the fastest and median reaction times, and Reset clear
   await expect(value("Median vs cats")).toHaveText("342 ms");
   await expect(value("Player 1 fastest")).toHaveText("250 ms");
   await expect(value("Player 2 median")).toHaveText("\u2013");
+  expect(await axeViolations(page)).toEqual([]);
   // After the counters' tables.
   const titles = await dialog.getByRole("heading").allTextContents();
   expect(titles.slice(1)).toEqual(["Versus cats", "Versus humans", "Reaction times"]);
