@@ -1,7 +1,7 @@
 // A match with a human outlives the page: its still table is kept as one versioned JSON record,
 // and a record read back is outside input, checked in full before anything of it is used.
-import type { BadSlapPenaltyType } from "../game";
 import {
+  type BadSlapPenaltyType,
   Game,
   PileCard,
   RuleVariation,
