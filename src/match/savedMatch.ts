@@ -70,7 +70,7 @@ export function stillTable(view: MatchView): SavedMatch | null {
   const game = new Game({ rng: noDraws });
   copyTable(live, game);
   const receiver = pileReceiver(view);
-  if (receiver !== null && game.pileCards.length > 0) game.movePileToPlayer(receiver);
+  if (receiver !== null) game.movePileToPlayer(receiver);
   if (game.gameWinner() !== null) return null;
   return {
     aiMode,
@@ -226,7 +226,8 @@ function decode(text: string): SavedMatch {
   if (chances === 0 && pileWinner === null) reject("a challenge with no chances and no winner");
   if (pileWinner !== null && pileCards.length === 0) reject("a pile winner without a pile");
   if (pileCards.length === 0 && hands.some((h) => h.length === 0)) reject("the game is over");
-  if (hands[currentPlayerIndex]!.length === 0 && hands.some((h) => h.length > 0)) {
+  const turnHand = hands[currentPlayerIndex]!;
+  if (pileWinner === null && turnHand.length === 0 && hands.some((h) => h.length > 0)) {
     reject("the player on turn holds no card");
   }
 
