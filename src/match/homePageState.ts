@@ -36,8 +36,8 @@ import { defaultMoodWeights, moodsForWinner, pileIsWorthAMood } from "./moods";
 import {
   SAVED_MATCH_KEY,
   applySavedMatch,
-  decodeSavedMatch,
   encodeSavedMatch,
+  readSavedMatch,
   stillTable,
 } from "./savedMatch";
 
@@ -241,20 +241,11 @@ export class _MyHomePageState {
   /** Lays a kept match on the table under the pause menu; true when it did. */
   private _restoreSavedMatch(store: KeyValueStore): boolean {
     if (!this.keepSavedMatch) return false;
-    const text = store.getString(SAVED_MATCH_KEY);
-    if (text === undefined) {
-      if (store.getBool(SAVED_MATCH_KEY) !== undefined) this._dropSavedMatch(store, "not a text");
-      return false;
-    }
-    const decoded = decodeSavedMatch(text);
-    if ("error" in decoded) {
-      this._dropSavedMatch(store, decoded.error);
-      return false;
-    }
-    this.keptMatchText = text;
+    const kept = readSavedMatch(store, this.log);
+    this.keptMatchText = kept?.text ?? null;
     // A match begun from the menu while the store was opening goes on, and replaces the record.
-    if (this.aiMode !== AIMode.ai_vs_ai) return false;
-    const match = decoded.match;
+    if (kept === null || this.aiMode !== AIMode.ai_vs_ai) return false;
+    const { match } = kept;
     this.setState(() => {
       applySavedMatch(this.game, match);
       this.aiMode = match.aiMode;
@@ -268,12 +259,6 @@ export class _MyHomePageState {
       this.restoredAtCounter = ++this.actionCounter;
     });
     return true;
-  }
-
-  private _dropSavedMatch(store: KeyValueStore, reason: string): void {
-    this.log(`Saved match ignored: ${reason}`);
-    this.keptMatchText = null;
-    void store.remove(SAVED_MATCH_KEY);
   }
 
   /** What the landed card or the still table would have led to next, once play goes on. */

@@ -10,6 +10,7 @@ import {
   standardDeckCards,
   type PlayingCard,
 } from "../game";
+import type { KeyValueStore } from "../platform/keyValueStore";
 import { badSlapPenaltyString, enumString } from "../prefs/preferences";
 import { AIMode, AnimationMode } from "./enums";
 
@@ -170,6 +171,27 @@ export function decodeSavedMatch(text: string): DecodedMatch {
   } catch (error) {
     return { error: error instanceof Rejected ? error.message : `unreadable (${String(error)})` };
   }
+}
+
+/**
+ * The kept match and its text, or null when there is none. A record that cannot be used is
+ * removed, with one diagnostic line that says why; nothing else in the store is touched.
+ */
+export function readSavedMatch(
+  store: KeyValueStore,
+  log: (line: string) => void,
+): { match: SavedMatch; text: string } | null {
+  const drop = (reason: string): null => {
+    log(`Saved match ignored: ${reason}`);
+    void store.remove(SAVED_MATCH_KEY);
+    return null;
+  };
+  const text = store.getString(SAVED_MATCH_KEY);
+  if (text === undefined) {
+    return store.getBool(SAVED_MATCH_KEY) === undefined ? null : drop("not a text");
+  }
+  const decoded = decodeSavedMatch(text);
+  return "error" in decoded ? drop(decoded.error) : { match: decoded.match, text };
 }
 
 type Json = Record<string, unknown>;
