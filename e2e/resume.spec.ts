@@ -170,3 +170,16 @@ test("a garbage record is dropped with one line, and the app starts as usual", a
   await tick(page, 500 + LANDED);
   expect(await pileNames(page)).toHaveLength(1);
 });
+
+test("a replay by seed starts fresh and leaves the kept match alone", async ({ page }) => {
+  const storage = await lastChallengeStored();
+  await openApp(page, { seed: 3, storage });
+  await expect(page.getByRole("dialog", { name: "Pawpile" })).toBeVisible();
+  await page.getByRole("button", { name: "Play against human" }).tap();
+  await tick(page, 600);
+  await press(page, 0);
+  await tick(page, LANDED);
+  await page.getByRole("button", { name: "Pause" }).tap();
+  await page.getByRole("button", { name: "End Game" }).tap();
+  expect(await kept(page)).toBe(storage[ITEM]);
+});
