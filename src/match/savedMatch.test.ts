@@ -354,6 +354,85 @@ describe("taking up a kept match", () => {
     expect(s.animationMode).toBe(AnimationMode.none);
   });
 
+  const slap = (s: _MyHomePageState) => s._doSlap(slapAt(0), H);
+  test.each<
+    [string, string[], string[], BadSlapPenaltyType, number, typeof slap | null, AnimationMode]
+  >([
+    [
+      "a card in flight",
+      ["2C"],
+      ["9D"],
+      BadSlapPenaltyType.none,
+      100,
+      null,
+      AnimationMode.play_card_back,
+    ],
+    [
+      "the cat's paw on the pile",
+      ["5C"],
+      ["5D"],
+      BadSlapPenaltyType.none,
+      1500,
+      null,
+      AnimationMode.ai_slap,
+    ],
+    [
+      "a slapped pile in flight",
+      ["5C"],
+      ["5D"],
+      BadSlapPenaltyType.none,
+      900,
+      slap,
+      AnimationMode.pile_to_winner,
+    ],
+    [
+      "a penalty card shown",
+      ["2C"],
+      ["9D"],
+      BadSlapPenaltyType.penalty_card,
+      200,
+      slap,
+      AnimationMode.illegal_slap,
+    ],
+    [
+      "a wrong slap giving the pile away",
+      ["2C"],
+      ["9D"],
+      BadSlapPenaltyType.opponent_wins_pile,
+      200,
+      slap,
+      AnimationMode.illegal_slap,
+    ],
+    [
+      "a wrong slap on a pile won by challenge",
+      ["JC"],
+      ["2D"],
+      BadSlapPenaltyType.none,
+      900,
+      slap,
+      AnimationMode.illegal_slap,
+    ],
+  ])(
+    "hidden with %s, the kept table is the one it lands on",
+    async (_, top0, top1, penalty, ms, act, mode) => {
+      const { state, store, lifecycle } = await vsCat([...top0, "3C"], [...top1, "4D"]);
+      state.setBadSlapPenalty(penalty);
+      state._playCardIfPlayerTurn(0);
+      await advance(ms);
+      act?.(state);
+      expect(state.animationMode).toBe(mode);
+      lifecycle.emit("hidden");
+      const kept = decoded(savedText(store));
+      let landed: SavedMatch | null = null;
+      const stop = state.subscribe(() => {
+        if (landed === null && stillModes.includes(state.animationMode)) landed = table(state);
+      });
+      await advance(1500);
+      stop();
+      expect(landed).toEqual(kept);
+    },
+  );
+
   test.each([
     ["End Game", (s: _MyHomePageState) => s._endGame(), undefined],
     ["Play against human", (s: _MyHomePageState) => s._startTwoPlayerGame(), [26, 26]],
