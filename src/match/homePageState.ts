@@ -34,6 +34,13 @@ import { randomCatImageNumbers } from "./catImages";
 import { AIMode, AIMood, AnimationMode, DialogMode } from "./enums";
 import type { MatchEvent, MatchEventListener, PileWonReason } from "./events";
 import { defaultMoodWeights, moodsForWinner, pileIsWorthAMood } from "./moods";
+import {
+  SAVED_MATCH_KEY,
+  applySavedMatch,
+  encodeSavedMatch,
+  readSavedMatch,
+  stillTable,
+} from "./savedMatch";
 
 const AI_PLAY_DELAY_MS = 500;
 const PAW_ON_PILE_MS = 1000;
@@ -53,6 +60,8 @@ export interface HomePageStateOptions {
   soundRng?: Random;
   lifecycle?: LifecycleSource;
   log?: (line: string) => void;
+  /** Keep a match with a human in the store and take it up again at start (default true). */
+  keepSavedMatch?: boolean;
 }
 
 /** A pile won by a right slap, shown by its pattern while it flies to the winner. */
@@ -117,11 +126,19 @@ export class _MyHomePageState {
   private disposed = false;
   // Preference changes made before the store is open; written as soon as it is.
   private pendingWrites: ((store: KeyValueStore) => Promise<void>)[] = [];
+  private readonly keepSavedMatch: boolean;
+  // The record last written (or found) under the saved-match key; null when none is stored.
+  private keptMatchText: string | null = null;
+  // The action counter when a kept match was laid again; its cats wait for "Continue".
+  private restoredAtCounter: number | null = null;
 
   constructor(options: HomePageStateOptions = {}) {
     this.rng = options.rng ?? defaultRandom();
     this.log = options.log ?? ((line) => console.log(line));
     this.openStore = options.openStore ?? (() => openPreferencesStore());
+    this.keepSavedMatch = options.keepSavedMatch ?? true;
+    // Every state change that leaves the table still keeps the match.
+    if (this.keepSavedMatch) this.subscribe(() => this._keepMatchIfStill());
     this.lifecycle =
       options.lifecycle ?? (typeof window === "undefined" ? null : browserLifecycle());
     const backend = options.audioBackend ?? createWebAudioBackend();
@@ -198,12 +215,15 @@ export class _MyHomePageState {
     readRuleVariations(store, this.game.rules);
     this.aiSlapSpeed = readAiSlapSpeed(store);
     this.game.rules.badSlapPenalty = readBadSlapPenalty(store);
-    this._scheduleAiPlayIfNeeded();
+    if (!this._restoreSavedMatch(store)) this._scheduleAiPlayIfNeeded();
     this.runAnimationTimingTestIfNeeded();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state !== "resumed") this._saveStatsIfNeeded();
+    if (state === "resumed") return;
+    this._saveStatsIfNeeded();
+    // The page may be frozen or discarded from here on without another word.
+    this._keepMatch();
   }
 
   dispose(): void {
@@ -213,6 +233,68 @@ export class _MyHomePageState {
     if (this.saveStatsTimer !== null) clearInterval(this.saveStatsTimer);
     this.saveStatsTimer = null;
     this._saveStatsIfNeeded();
+    this._keepMatch();
+  }
+
+  // ---- the kept match ----
+
+  private _keepMatchIfStill(): void {
+    const mode = this.animationMode;
+    if (mode === AnimationMode.none || mode === AnimationMode.waiting_to_move_pile) {
+      this._keepMatch();
+    }
+  }
+
+  /** Writes the nearest still table of a match with a human, or forgets the record when none. */
+  _keepMatch(): void {
+    const store = this.preferences;
+    if (!this.keepSavedMatch || store === null) return;
+    const table = stillTable(this);
+    const text = table === null ? null : encodeSavedMatch(table);
+    if (text === this.keptMatchText) return;
+    this.keptMatchText = text;
+    if (text === null) void store.remove(SAVED_MATCH_KEY);
+    else void store.setString(SAVED_MATCH_KEY, text);
+  }
+
+  /** Lays a kept match on the table under the pause menu; true when it did. */
+  private _restoreSavedMatch(store: KeyValueStore): boolean {
+    if (!this.keepSavedMatch) return false;
+    const kept = readSavedMatch(store, this.log);
+    this.keptMatchText = kept?.text ?? null;
+    // A match begun from the menu while the store was opening goes on, and replaces the record.
+    if (kept === null || this.aiMode !== AIMode.ai_vs_ai) return false;
+    const { match } = kept;
+    this.setState(() => {
+      applySavedMatch(this.game, match);
+      this.aiMode = match.aiMode;
+      this.catImageNumbers = match.catImageNumbers;
+      this.penaltyCardPlayed = match.penaltyCardPlayed;
+      this.penaltyCard = null;
+      this.badSlapPileWinner = null;
+      this.pileMovingToPlayer = null;
+      this.animationMode = AnimationMode.none;
+      this.dialogMode = DialogMode.game_paused;
+      this.restoredAtCounter = ++this.actionCounter;
+    });
+    return true;
+  }
+
+  /** What the landed card or the still table would have led to next, once play goes on. */
+  private _resumeRestoredMatch(): void {
+    if (this.game.canSlapPile() && this.aiMode !== AIMode.human_vs_human) {
+      this._startAiSlap();
+      return;
+    }
+    const winner = this.game.pileWinner;
+    if (winner !== null) {
+      // The won pile's rest has passed while the player was away.
+      this.pileMove = { reason: this.pileWinnerReason(), pattern: null };
+      this.pileMovingToPlayer = winner;
+      this.animationMode = AnimationMode.pile_to_winner;
+      return;
+    }
+    this._scheduleAiPlayIfNeeded();
   }
 
   runAnimationTimingTestIfNeeded(): void {
@@ -280,6 +362,10 @@ export class _MyHomePageState {
   _continueGame(): void {
     this.setState(() => {
       this.dialogMode = DialogMode.none;
+      if (this.restoredAtCounter !== null && this.restoredAtCounter === this.actionCounter) {
+        this._resumeRestoredMatch();
+      }
+      this.restoredAtCounter = null;
     });
   }
 

@@ -29,6 +29,7 @@ function storage(items: Record<string, string>): StorageLike & { map: Map<string
     key: (i) => [...map.keys()][i] ?? null,
     getItem: (k) => map.get(k) ?? null,
     setItem: (k, v) => void map.set(k, v),
+    removeItem: (k) => void map.delete(k),
   };
 }
 
