@@ -590,10 +590,12 @@ export class _MyHomePageState {
         this.pileMove = { reason: "slap", pattern };
         if (pattern !== null)
           this.slapWin = { pattern, playerIndex: slapper, reactionMillis: null };
-        // A race the human could have run and lost: its reaction took longer than this.
+        // A race the human could have run and lost: its reaction took longer than this. A
+        // table laid again from the store has no landing to time from.
         if (
           this.aiMode === AIMode.human_vs_ai &&
           this.dialogMode === DialogMode.none &&
+          this.landedAtMillis !== null &&
           this.game.isPlayerAllowedToSlap(0)
         ) {
           this._updateReactionTimes((r) => r.withCatRaceLost(delay));
