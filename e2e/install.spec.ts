@@ -18,6 +18,10 @@ import { serveStatic, type StaticServer } from "../scripts/serve-subpath.mjs";
 const dist = fileURLToPath(new URL("../dist/", import.meta.url));
 const BASE = "/games/pawpile/";
 
+// The worker, its precaching and its updates run on the real clock, as fast as the machine
+// allows: waits here are for conditions, bounded generously.
+test.describe.configure({ timeout: 180_000 });
+
 let server: StaticServer;
 test.beforeAll(async () => {
   server = await serveStatic({ dir: dist, base: BASE });
@@ -189,7 +193,7 @@ test("a new version installs in the background and takes over only at the next l
     const waiting = await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
       await registration.update();
-      const deadline = Date.now() + 15_000;
+      const deadline = Date.now() + 60_000;
       while (!registration.waiting && Date.now() < deadline) {
         await new Promise((r) => setTimeout(r, 50));
       }
@@ -212,7 +216,7 @@ test("a new version installs in the background and takes over only at the next l
     await page.close();
     const next = await context.newPage();
     await next.goto(host.url);
-    await expect.poll(() => versionOf(next), { timeout: 15_000 }).toBe("v2");
+    await expect.poll(() => versionOf(next), { timeout: 60_000 }).toBe("v2");
     await expect(next.getByRole("button", { name: "Play against computer" })).toBeVisible();
   } finally {
     await context.close();
@@ -251,9 +255,11 @@ async function startTwoHumanGame(page: Page): Promise<void> {
 async function playASession(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Play against computer" }).click();
   for (let i = 0; i < 3; i++) {
-    await expect(playButton(page, 0)).toBeEnabled({ timeout: 5000 });
+    // Enabled again once the card has landed and the cat has answered.
+    await expect(playButton(page, 0)).toBeEnabled({ timeout: 30_000 });
+    const before = await playButton(page, 0).textContent();
     await playButton(page, 0).click();
-    await page.waitForTimeout(700);
+    await expect(playButton(page, 0)).not.toHaveText(before!);
   }
   await page.getByRole("button", { name: "Pause" }).click();
   await page.getByRole("button", { name: "End Game" }).click();
