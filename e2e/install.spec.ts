@@ -255,11 +255,13 @@ async function startTwoHumanGame(page: Page): Promise<void> {
 async function playASession(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Play against computer" }).click();
   for (let i = 0; i < 3; i++) {
-    // Enabled again once the card has landed and the cat has answered.
-    await expect(playButton(page, 0)).toBeEnabled({ timeout: 30_000 });
+    // The button is enabled as soon as it is the person's turn, but a press while the cat's
+    // card is still flying is ignored: press until one takes, which the count shows at once.
     const before = await playButton(page, 0).textContent();
-    await playButton(page, 0).click();
-    await expect(playButton(page, 0)).not.toHaveText(before!);
+    await expect(async () => {
+      await playButton(page, 0).click({ timeout: 1000 });
+      await expect(playButton(page, 0)).not.toHaveText(before!, { timeout: 500 });
+    }).toPass({ timeout: 30_000 });
   }
   await page.getByRole("button", { name: "Pause" }).click();
   await page.getByRole("button", { name: "End Game" }).click();
