@@ -210,10 +210,29 @@ test("a new version installs in the background and takes over only at the next l
       true,
     );
     expect(await versionOf(page)).toBe("old");
-    await playButton(page, 1).click();
-    await expect(page.locator(".pile [data-card]")).toHaveCount(2);
+    // A press while the first card still flies is ignored: press until one takes.
+    await expect(async () => {
+      await playButton(page, 1).click({ timeout: 1000 });
+      await expect(page.locator(".pile [data-card]")).toHaveCount(2, { timeout: 500 });
+    }).toPass({ timeout: 30_000 });
 
+    // The waiting version takes over once the last window has gone, which the browser does
+    // in its own time; a page outside the app's scope watches for it, so that the next
+    // launch does not come first and keep the old version on.
+    const watcher = await context.newPage();
+    await watcher.goto(new URL("/", host.url).href);
     await page.close();
+    await expect
+      .poll(
+        () =>
+          watcher.evaluate(async (scope) => {
+            const registration = await navigator.serviceWorker.getRegistration(scope);
+            return registration?.waiting === null && registration.active?.state;
+          }, host.url),
+        { timeout: 60_000 },
+      )
+      .toBe("activated");
+    await watcher.close();
     const next = await context.newPage();
     await next.goto(host.url);
     await expect.poll(() => versionOf(next), { timeout: 60_000 }).toBe("v2");
