@@ -3,7 +3,7 @@ import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import {
   AIMode,
   AIMood,
-  type AnimationMode,
+  AnimationMode,
   DialogMode,
   _MyHomePageState,
   dialogBackgroundColor,
@@ -33,6 +33,8 @@ import { useGameKeys } from "./a11y/useGameKeys";
 import { loadRareDialogs, rareDialogs } from "./rareDialogs";
 import { keepScreenAwakeDuringPlay } from "./screenWakeLock";
 import { feltShadowBlur, tableRegions, type Rect, type Size } from "./layout";
+import { ChallengeChances } from "./table/ChallengeChances";
+import { challengeChancesShown } from "./table/challengeChances";
 import { NoSlapMarker } from "./table/NoSlapMarker";
 import { PileLayer } from "./table/PileLayer";
 import { CatView, PlayerStatus } from "./table/PlayerAreas";
@@ -236,6 +238,11 @@ function Table({ c, size, tracked }: TableProps): VNode {
           onSlap={(position) => c._doSlap(position, size.height)}
           onPlayCardFinished={() => c._playCardFinished()}
           onMovePileToWinner={() => c._movePileToWinner()}
+        />
+        <ChallengeChances
+          shown={challengeChancesShown(game, c.animationMode)}
+          cardInFlight={c.animationMode === AnimationMode.play_card_back}
+          size={size}
         />
         {[0, 1].map((p) => (
           <NoSlapMarker
