@@ -127,7 +127,7 @@ test.describe("on a 400 by 800 phone", () => {
     await reset.tap();
     await expect(won).toHaveText("0");
     await expect(box.getByRole("heading", { name: "Versus cats" })).toHaveCount(0);
-    await expect(box.getByRole("table")).toHaveCount(1);
+    await expect(box.getByRole("table", { name: "Versus humans" })).toHaveCount(0);
     await expect(button(box, "OK")).toBeVisible();
     const stored = await page.evaluate(
       (key) => localStorage.getItem(key),

@@ -7,6 +7,8 @@ export interface KeyValueStore {
   getString(key: string): string | undefined;
   setBool(key: string, value: boolean): Promise<void>;
   setString(key: string, value: string): Promise<void>;
+  /** Forgets the key; a missing key is no error. */
+  remove(key: string): Promise<void>;
 }
 
 export type StoredValue = boolean | string;
@@ -43,6 +45,11 @@ export class MemoryStore implements KeyValueStore {
     return this.set(key, value);
   }
 
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+
   protected set(key: string, value: StoredValue): Promise<void> {
     this.values.set(key, value);
     return Promise.resolve();
@@ -51,12 +58,18 @@ export class MemoryStore implements KeyValueStore {
 
 export interface StoreWrite {
   readonly key: string;
-  readonly value: StoredValue;
+  /** undefined for a removal. */
+  readonly value: StoredValue | undefined;
 }
 
-/** The tests' store: in memory, and keeps every write in order. */
+/** The tests' store: in memory, and keeps every write and removal in order. */
 export class RecordingStore extends MemoryStore {
   readonly writes: StoreWrite[] = [];
+
+  override remove(key: string): Promise<void> {
+    this.writes.push({ key, value: undefined });
+    return super.remove(key);
+  }
 
   protected override set(key: string, value: StoredValue): Promise<void> {
     this.writes.push({ key, value });
@@ -65,7 +78,7 @@ export class RecordingStore extends MemoryStore {
 }
 
 /** What the adapter needs of `Storage`. */
-export type StorageLike = Pick<Storage, "length" | "key" | "getItem" | "setItem">;
+export type StorageLike = Pick<Storage, "length" | "key" | "getItem" | "setItem" | "removeItem">;
 
 // Our items share the origin with whatever else is served there; the prefix keeps them apart,
 // and the type tag lets a value of the wrong type read as missing.
@@ -90,6 +103,15 @@ class LocalStorageStore extends MemoryStore {
     initial: Iterable<readonly [string, StoredValue]>,
   ) {
     super(initial);
+  }
+
+  override remove(key: string): Promise<void> {
+    try {
+      this.storage.removeItem(STORAGE_PREFIX + key);
+    } catch {
+      // Storage revoked: the item is forgotten in memory for this run.
+    }
+    return super.remove(key);
   }
 
   protected override set(key: string, value: StoredValue): Promise<void> {

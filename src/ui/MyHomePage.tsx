@@ -36,6 +36,7 @@ import { feltShadowBlur, tableRegions, type Rect, type Size } from "./layout";
 import { ChallengeChances } from "./table/ChallengeChances";
 import { challengeChancesShown } from "./table/challengeChances";
 import { NoSlapMarker } from "./table/NoSlapMarker";
+import { PatternName } from "./table/PatternName";
 import { PileLayer } from "./table/PileLayer";
 import { CatView, PlayerStatus } from "./table/PlayerAreas";
 import { TimingTest } from "./table/TimingTest";
@@ -235,13 +236,19 @@ function Table({ c, size, tracked }: TableProps): VNode {
           size={size}
           runKey={tracked.animationRun}
           slapsEnabled={noDialog}
-          onSlap={(position) => c._doSlap(position, size.height)}
+          onSlap={(position, at) => c._doSlap(position, size.height, at)}
           onPlayCardFinished={() => c._playCardFinished()}
           onMovePileToWinner={() => c._movePileToWinner()}
         />
         <ChallengeChances
           shown={challengeChancesShown(game, c.animationMode)}
           cardInFlight={c.animationMode === AnimationMode.play_card_back}
+          size={size}
+        />
+        <PatternName
+          win={c.slapWin}
+          animationMode={c.animationMode}
+          aiMode={c.aiMode}
           size={size}
         />
         {[0, 1].map((p) => (
@@ -252,6 +259,7 @@ function Table({ c, size, tracked }: TableProps): VNode {
             pawNumber={c.catImageNumbers[p] ?? 1}
             size={size}
             playerName={playerName(c.aiMode, p)}
+            pulseKey={c.slapRefusals[p] ?? 0}
           />
         ))}
       </div>
@@ -328,6 +336,7 @@ function Overlay({ c, size }: { c: _MyHomePageState; size: Size }): VNode | null
           tableColor="rgba(192, 192, 192, 0.502)"
           onClose={() => c._closeStats()}
           onReset={() => c._resetStats()}
+          reactionTimes={c.reactionTimes}
         />
       );
     }
