@@ -114,5 +114,4 @@ test("random games under random rules, slaps and penalties keep every card and a
     ),
     { numRuns: 3000 },
   );
-  // Seconds alone; on a loaded machine several times that.
-}, 60_000);
+});

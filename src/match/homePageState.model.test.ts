@@ -393,7 +393,7 @@ describe("the controller under random play", () => {
         seed: process.env.MODEL_SEED ? Number(process.env.MODEL_SEED) : undefined,
       },
     );
-  }, 60_000);
+  });
 
   const opponentWins = ["prefs", "penalty:3", "ok"];
   // Sequences that once broke the table; some shrunk by the test above, some written from the
