@@ -48,7 +48,11 @@ export function statsDialogMeasures(size: StatsDialogSize): StatsDialogMeasures 
   };
 }
 
-const numberFormat = new Intl.NumberFormat("en-US");
+// Built when the dialog first opens: making a formatter costs tens of milliseconds on a slow
+// phone, too much for the moment this chunk loads, just after the first paint.
+let numberFormat: Intl.NumberFormat | null = null;
+const formatNumber = (value: number): string =>
+  (numberFormat ??= new Intl.NumberFormat("en-US")).format(value);
 
 function px(value: number): string {
   return `${value}px`;
@@ -113,7 +117,7 @@ function _statsTable(
             <th scope="row" style={{ padding }}>
               {row.label}
             </th>
-            <td style={{ padding }}>{numberFormat.format(row.value)}</td>
+            <td style={{ padding }}>{formatNumber(row.value)}</td>
           </tr>
         ))}
       </tbody>
