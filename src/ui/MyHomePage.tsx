@@ -25,13 +25,10 @@ import {
   PauseMenu,
   openAboutBox,
 } from "./dialogs";
-import { playerName } from "./a11y/announcer";
-import { LiveRegion, useHaptics } from "./a11y/LiveRegion";
+import { playerName } from "./a11y/names";
 import { useDialogFocus } from "./a11y/dialogFocus";
-import { keyBindings } from "./a11y/keyboard";
-import { useGameKeys } from "./a11y/useGameKeys";
+import { keyBindings } from "./a11y/keyBindings";
 import { loadRareDialogs, rareDialogs } from "./rareDialogs";
-import { keepScreenAwakeDuringPlay } from "./screenWakeLock";
 import { feltShadowBlur, tableRegions, type Rect, type Size } from "./layout";
 import { NoSlapMarker } from "./table/NoSlapMarker";
 import { PileLayer } from "./table/PileLayer";
@@ -129,18 +126,16 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
       track(tracked.current, c);
       rebuild(0);
     });
-    const releaseWakeLock = keepScreenAwakeDuringPlay(c);
     c.initState();
     track(tracked.current, c);
     rebuild(0);
-    // A dialog opened before its code arrived is drawn once it has.
+    // A dialog opened before its code arrived is drawn once it has; so are the late extras.
     loadRareDialogs().then(
       () => rebuild(0),
       () => {},
     );
     return () => {
       unsubscribe();
-      releaseWakeLock();
       c.dispose();
     };
   }, [c]);
@@ -151,16 +146,14 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
     if (size) _preloadCardImages();
   }, [size?.width, size?.height, dpr]);
 
-  useGameKeys(c, usableRef);
-  useHaptics(c);
-
   const prevent = (e: Event) => e.preventDefault();
+  const LateExtras = rareDialogs()?.LateExtras;
 
   return (
     <div class="page" onContextMenu={prevent} onDragStart={prevent}>
       <main class="usable" ref={usableRef}>
         {size && c.game && <Table c={c} size={size} tracked={tracked.current} />}
-        <LiveRegion c={c} />
+        {LateExtras && <LateExtras c={c} usable={usableRef} />}
       </main>
     </div>
   );

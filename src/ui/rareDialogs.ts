@@ -1,31 +1,34 @@
-// The preferences and statistics dialogs are opened rarely, so they load after the first paint
-// instead of with the page; they are in memory long before a finger can reach their buttons.
+// The preferences and statistics dialogs, the keyboard, the live region, the haptics and the
+// wake lock are not needed on the first screen: they load after the page has.
 import type { PreferencesDialog } from "./dialogs/PreferencesDialog";
 import type { StatsDialog } from "./dialogs/StatsDialog";
+import type { LateExtras } from "./lateExtras";
+import { afterLoad } from "./afterLoad";
 
 export interface RareDialogs {
   PreferencesDialog: typeof PreferencesDialog;
   StatsDialog: typeof StatsDialog;
+  LateExtras: typeof LateExtras;
 }
 
-let loaded: RareDialogs | null = null;
-let loading: Promise<RareDialogs> | null = null;
+const late = afterLoad(() =>
+  Promise.all([
+    import("./dialogs/PreferencesDialog"),
+    import("./dialogs/StatsDialog"),
+    import("./lateExtras"),
+  ]).then(([prefs, stats, extras]): RareDialogs => ({
+    PreferencesDialog: prefs.PreferencesDialog,
+    StatsDialog: stats.StatsDialog,
+    LateExtras: extras.LateExtras,
+  })),
+);
 
-/** The dialogs, once loaded; null until then. */
+/** The late modules, once loaded; null until then. */
 export function rareDialogs(): RareDialogs | null {
-  return loaded;
+  return late.get();
 }
 
-/** Starts loading (once); a failed load is tried again at the next call. */
+/** Starts loading (once, after the page's load event); a failed load is tried again. */
 export function loadRareDialogs(): Promise<RareDialogs> {
-  loading ??= Promise.all([import("./dialogs/PreferencesDialog"), import("./dialogs/StatsDialog")])
-    .then(([prefs, stats]) => {
-      loaded = { PreferencesDialog: prefs.PreferencesDialog, StatsDialog: stats.StatsDialog };
-      return loaded;
-    })
-    .catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-  return loading;
+  return late.load();
 }
