@@ -152,7 +152,12 @@ export default defineConfig({
         // worker as the page fetches them, only at the density the device shows.
         // (The manifest is added by the plugin itself.)
         globPatterns: ["**/*.{html,js,css,png,webp,svg,ico,mp3,md,json,txt}"],
-        globIgnores: ["assets/cards/**"],
+        // The large icons are fetched by the browser when the app is installed, not by the game.
+        globIgnores: [
+          "assets/cards/**",
+          "assets/icons/icon-512.png",
+          "assets/icons/icon-maskable-512.png",
+        ],
         // A clip or a picture is well under this; the limit only guards against a stray file.
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         // Only the bundler's own output carries a content hash in its name. The plugin's default
@@ -165,6 +170,9 @@ export default defineConfig({
   define: { __FACES_REVISION__: JSON.stringify(facesRevision()) },
   build: {
     target: "es2022",
+    // The late chunks import only what the page has already run, so there is nothing to preload
+    // ahead of them; without this the page would carry the preloading code.
+    modulePreload: false,
     assetsInlineLimit: 0,
   },
   server: { host: true },

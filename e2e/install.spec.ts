@@ -92,7 +92,7 @@ test("the manifest makes an installable full-screen app that starts and stays in
   expect(installabilityErrors.filter((e) => e.errorId !== "in-incognito")).toEqual([]);
 });
 
-test("the worker stores the build but the faces, keeps the faces of this density, and downloads nothing twice", async ({
+test("the worker stores the build but the faces and install icons, keeps the faces of this density, and downloads nothing twice", async ({
   page,
 }) => {
   await page.goto(server.url);
@@ -130,8 +130,9 @@ test("the worker stores the build but the faces, keeps the faces of this density
       String(pattern),
     ).toBe(true);
   }
+  const installIcons = ["assets/icons/icon-512.png", "assets/icons/icon-maskable-512.png"];
   expect([...(await cachedFiles("rest"))].sort()).toEqual(
-    all.filter((f) => !faces.includes(f)).sort(),
+    all.filter((f) => !faces.includes(f) && !installIcons.includes(f)).sort(),
   );
   // The page tells the worker its faces once they have loaded: only this density's 52.
   const dense = faces.filter((f) => f.startsWith("assets/cards/2x/"));

@@ -104,7 +104,7 @@ test("after one visit the app reloads and plays a game with the network cut", as
       "assets/audio/boojie_happy_4.mp3",
       "assets/doc/about.md",
       "assets/doc/licenses.json",
-      "assets/icons/icon-maskable-512.png",
+      "assets/icons/icon-192.png",
     ];
     const out: Record<string, number> = {};
     for (const path of paths) out[path] = (await fetch(path)).status;

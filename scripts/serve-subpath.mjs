@@ -50,7 +50,12 @@ export async function serveStatic({ dir = "dist", base = "/", port = 0, host = "
     const path = decodeURIComponent(url.pathname);
     const send = (status, body, headers = {}) => {
       const sent = req.method === "HEAD" || body === undefined ? 0 : Buffer.byteLength(body);
-      requests.push({ path, status, bytes: sent, time: Date.now() });
+      // The status line and headers as sent, near enough: a 304 costs these alone.
+      const head = Object.entries(headers).reduce(
+        (n, [k, v]) => n + k.length + String(v).length + 4,
+        19,
+      );
+      requests.push({ path, status, bytes: sent, headerBytes: head, time: Date.now() });
       res.writeHead(status, headers);
       res.end(req.method === "HEAD" ? undefined : body);
     };

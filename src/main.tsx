@@ -3,7 +3,7 @@ import { seededRandom } from "./game";
 import type { HomePageStateOptions } from "./match";
 import { _PluginRegistrant } from "./platform/pluginRegistrant";
 import { MyApp } from "./ui/MyApp";
-import { pageLoaded } from "./ui/afterLoad";
+import { loadRareDialogs } from "./ui/rareDialogs";
 
 /** `?seed=N` fixes the deal and every other draw, to replay a game or test one. */
 export function optionsFromUrl(search: string): HomePageStateOptions {
@@ -20,9 +20,7 @@ export function main(): void {
 
   // Offline play and installing; the worker exists only in the production build.
   if (import.meta.env.PROD) {
-    void pageLoaded()
-      .then(() => import("./platform/serviceWorker"))
-      .then((m) => m.registerServiceWorker());
+    void loadRareDialogs().then((late) => late.registerServiceWorker());
   }
 }
 

@@ -1,20 +1,29 @@
 // Runs every benchmark in scripts/bench (files named *.bench.ts or *.bench.mjs) in turn and
 // prints their figures. Pass names to run only some: npm run bench -- engine
+// With --check, a bench that misses a goal exits non-zero, and so does this run.
 import { readdirSync } from "node:fs";
 import { spawnSync } from "node:child_process";
 import os from "node:os";
 
 const dir = new URL(".", import.meta.url).pathname;
-const only = process.argv.slice(2);
+const args = process.argv.slice(2);
+const check = args.includes("--check");
+const only = args.filter((a) => a !== "--check");
 const files = readdirSync(dir)
   .filter((f) => /\.bench\.(ts|mjs)$/.test(f))
   .filter((f) => only.length === 0 || only.some((o) => f.startsWith(o)))
   .sort();
 console.log(`node ${process.version}, ${os.cpus().length} cores (${os.cpus()[0]?.model ?? "?"})`);
-let failed = 0;
+const failed = [];
 for (const f of files) {
   console.log(`\n--- ${f} ---`);
-  const r = spawnSync("npx", ["tsx", dir + f], { stdio: "inherit" });
-  if (r.status !== 0) failed++;
+  const r = spawnSync("npx", ["tsx", dir + f], {
+    stdio: "inherit",
+    env: { ...process.env, BENCH_CHECK: check ? "1" : "0" },
+  });
+  if (r.status !== 0) failed.push(f);
 }
-process.exit(failed ? 1 : 0);
+if (failed.length) {
+  console.log(`\n${check ? "missed a goal or failed" : "failed"}: ${failed.join(", ")}`);
+}
+process.exit(failed.length ? 1 : 0);

@@ -1,10 +1,5 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import {
-  _clearPreloadedImages,
-  loadedPictureUrls,
-  preloadImages,
-  type PreloadImage,
-} from "./imagePreload";
+import { _clearPreloadedImages, preloadImages, type PreloadImage } from "./imagePreload";
 
 function recorder(fail: (src: string) => boolean = () => false) {
   const made: PreloadImage[] = [];
@@ -46,37 +41,5 @@ describe("preloadImages", () => {
     ).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(r.made.map((i) => i.src)).toEqual(["bad.png", "good.png"]);
-  });
-
-  test("tells which variants loaded once all, and those requested meanwhile, have settled", async () => {
-    let finishLate!: () => void;
-    const late = new Promise<void>((resolve) => (finishLate = resolve));
-    const made: PreloadImage[] = [];
-    const create = (): PreloadImage => {
-      const image = {
-        srcset: "",
-        src: "",
-        get currentSrc() {
-          return image.src.replace(".webp", "@2x.webp");
-        },
-        decode: () =>
-          image.src === "bad.webp"
-            ? Promise.reject(new Error("broken"))
-            : image.src === "late.webp"
-              ? late
-              : Promise.resolve(),
-      };
-      made.push(image);
-      return image;
-    };
-    preloadImages([{ src: "a.webp" }, { src: "bad.webp" }], 2, create);
-    const urls = loadedPictureUrls();
-    preloadImages([{ src: "late.webp" }], 2, create);
-    let settled = false;
-    void urls.then(() => (settled = true));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(settled).toBe(false);
-    finishLate();
-    expect(await urls).toEqual(["a@2x.webp", "late@2x.webp"]);
   });
 });

@@ -4,8 +4,6 @@
 export interface PreloadImage {
   srcset: string;
   src: string;
-  /** The variant the browser picked, once it has. */
-  readonly currentSrc?: string;
   decode(): Promise<void>;
 }
 
@@ -16,7 +14,6 @@ export interface PreloadRequest {
 }
 
 const kept = new Map<string, PreloadImage>();
-const settling: Promise<unknown>[] = [];
 
 /**
  * Starts loading each picture not yet requested at this pixel density, in the given order.
@@ -34,34 +31,13 @@ export function preloadImages(
     if (request.srcset) image.srcset = request.srcset;
     image.src = request.src;
     kept.set(key, image);
-    settling.push(
-      image.decode().then(
-        () => true,
-        // A missing picture draws as its frame only; nothing to report.
-        () => false,
-      ),
-    );
+    image.decode().catch(() => {
+      // A missing picture draws as its frame only; nothing to report.
+    });
   }
-}
-
-/**
- * Once every picture requested so far has loaded or failed: the URLs of the variants loaded.
- */
-export async function loadedPictureUrls(): Promise<string[]> {
-  let count = -1;
-  // Pictures requested meanwhile (a change of density) are waited for too.
-  while (count !== settling.length) {
-    count = settling.length;
-    await Promise.all(settling);
-  }
-  const ok = await Promise.all(settling);
-  return [...kept.values()]
-    .filter((_image, i) => ok[i] === true)
-    .map((image) => image.currentSrc || image.src);
 }
 
 /** Forgets every kept picture (tests). */
 export function _clearPreloadedImages(): void {
   kept.clear();
-  settling.length = 0;
 }

@@ -1,4 +1,3 @@
-import { loadedPictureUrls } from "./imagePreload";
 import { FACES_MESSAGE } from "./serviceWorkerMessages";
 
 /** The worker the build writes beside index.html; relative, so it works from any sub-path. */
@@ -30,7 +29,7 @@ export interface ServiceWorkerHost {
 export function registerServiceWorker(
   host: ServiceWorkerHost | null = defaultHost(),
   log: (line: string) => void = console.warn,
-  loadedUrls: () => Promise<string[]> = loadedPictureUrls,
+  loadedUrls: () => Promise<string[]> = fetchedUrls,
 ): void {
   const container = host?.navigator.serviceWorker;
   if (!host || !container) return;
@@ -48,6 +47,14 @@ export function registerServiceWorker(
   };
   if (host.document.readyState === "complete") register();
   else host.addEventListener("load", register, { once: true });
+}
+
+/**
+ * What the page has fetched so far. The preloaded faces hold up the load event, so by the time
+ * the worker is registered they are all here, at the density the browser picked.
+ */
+async function fetchedUrls(): Promise<string[]> {
+  return performance.getEntriesByType("resource").map((entry) => entry.name);
 }
 
 function defaultHost(): ServiceWorkerHost | null {

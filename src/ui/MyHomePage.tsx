@@ -1,4 +1,4 @@
-import type { JSX, VNode } from "preact";
+import type { JSX, RefObject, VNode } from "preact";
 import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import {
   AIMode,
@@ -17,16 +17,9 @@ import {
   catImagePath,
   pawImagePath,
 } from "../platform/assetPaths";
-import {
-  AnimationSpeedWarning,
-  GameOverDialog,
-  MainMenu,
-  MenuButton,
-  PauseMenu,
-  openAboutBox,
-} from "./dialogs";
+import { MainMenu } from "./dialogs/MainMenu";
+import { MenuButton } from "./dialogs/MenuButton";
 import { playerName } from "./a11y/names";
-import { useDialogFocus } from "./a11y/dialogFocus";
 import { keyBindings } from "./a11y/keyBindings";
 import { loadRareDialogs, rareDialogs } from "./rareDialogs";
 import { feltShadowBlur, tableRegions, type Rect, type Size } from "./layout";
@@ -37,6 +30,10 @@ import { TimingTest } from "./table/TimingTest";
 import { cardSrcset, preloadOrder } from "./table/cardPictures";
 import "./table/table.css";
 import "./app.css";
+// The styles of the late views come with the page: a chunk with styles of its own would need
+// the bundler's loading code in the page.
+import "./a11y/a11y.css";
+import "./dialogs/StatsDialog.css";
 
 /** Fetches the 52 faces in their fixed order, then the cats' pictures. */
 function _preloadCardImages(): void {
@@ -119,6 +116,7 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
     bubbleRuns: [0, 0],
   });
   const usableRef = useRef<HTMLDivElement>(null);
+  const overlayRef = useRef<HTMLDivElement>(null);
   const size = useUsableSize(usableRef);
 
   useLayoutEffect(() => {
@@ -152,8 +150,10 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
   return (
     <div class="page" onContextMenu={prevent} onDragStart={prevent}>
       <main class="usable" ref={usableRef}>
-        {size && c.game && <Table c={c} size={size} tracked={tracked.current} />}
-        {LateExtras && <LateExtras c={c} usable={usableRef} />}
+        {size && c.game && (
+          <Table c={c} size={size} tracked={tracked.current} overlayRef={overlayRef} />
+        )}
+        {LateExtras && <LateExtras c={c} usable={usableRef} overlay={overlayRef} />}
       </main>
     </div>
   );
@@ -163,14 +163,13 @@ interface TableProps {
   c: _MyHomePageState;
   size: Size;
   tracked: Tracked;
+  overlayRef: RefObject<HTMLDivElement>;
 }
 
-function Table({ c, size, tracked }: TableProps): VNode {
+function Table({ c, size, tracked, overlayRef }: TableProps): VNode {
   const regions = tableRegions(size);
   const game = c.game;
   const noDialog = c.dialogMode === DialogMode.none;
-  const overlayRef = useRef<HTMLDivElement>(null);
-  useDialogFocus(c.dialogMode, overlayRef);
 
   const humanArea = (playerIndex: number, area: Rect) => (
     <PlayerStatus
@@ -270,12 +269,17 @@ function Overlay({ c, size }: { c: _MyHomePageState; size: Size }): VNode | null
           onWatchCats={() => c._watchAiGame()}
           onPreferences={() => c._showPreferences()}
           onStatistics={() => c._showStats()}
-          onAbout={() => void openAboutBox()}
+          onAbout={() => void loadRareDialogs().then((late) => late.openAboutBox())}
         />
       );
-    case DialogMode.game_paused:
+    case DialogMode.game_paused: {
+      const PauseMenu = rareDialogs()?.PauseMenu;
+      if (!PauseMenu) return retryRareDialogs(c);
       return <PauseMenu onContinue={() => c._continueGame()} onEndGame={() => c._endGame()} />;
-    case DialogMode.game_over:
+    }
+    case DialogMode.game_over: {
+      const GameOverDialog = rareDialogs()?.GameOverDialog;
+      if (!GameOverDialog) return retryRareDialogs(c);
       return (
         <GameOverDialog
           size={size}
@@ -285,6 +289,7 @@ function Overlay({ c, size }: { c: _MyHomePageState; size: Size }): VNode | null
           onMainMenu={() => c._endGame()}
         />
       );
+    }
     case DialogMode.preferences: {
       const PreferencesDialog = rareDialogs()?.PreferencesDialog;
       if (!PreferencesDialog) return retryRareDialogs(c);
@@ -317,8 +322,11 @@ function Overlay({ c, size }: { c: _MyHomePageState; size: Size }): VNode | null
         />
       );
     }
-    case DialogMode.animation_speed_warning:
+    case DialogMode.animation_speed_warning: {
+      const AnimationSpeedWarning = rareDialogs()?.AnimationSpeedWarning;
+      if (!AnimationSpeedWarning) return retryRareDialogs(c);
       return <AnimationSpeedWarning onOk={() => c._closeAnimationSpeedWarning()} />;
+    }
     default:
       return null;
   }

@@ -1,34 +1,32 @@
-// The preferences and statistics dialogs, the keyboard, the live region, the haptics and the
-// wake lock are not needed on the first screen: they load after the page has.
-import type { PreferencesDialog } from "./dialogs/PreferencesDialog";
-import type { StatsDialog } from "./dialogs/StatsDialog";
-import type { LateExtras } from "./lateExtras";
-import { afterLoad } from "./afterLoad";
+// Every dialog but the main menu, the About box's loader, the keyboard, focus, live region,
+// haptics, wake lock and the offline worker's registration are not needed on the first
+// screen: they load once the page has, and are in memory long before a finger can reach them.
+import type * as LateModules from "./lateModules";
 
-export interface RareDialogs {
-  PreferencesDialog: typeof PreferencesDialog;
-  StatsDialog: typeof StatsDialog;
-  LateExtras: typeof LateExtras;
+export type RareDialogs = typeof LateModules;
+
+let loaded: RareDialogs | null = null;
+let loading: Promise<RareDialogs> | null = null;
+
+/** Resolves once the page's load event has passed. */
+function pageLoaded(): Promise<void> {
+  if (document.readyState === "complete") return Promise.resolve();
+  return new Promise((resolve) => addEventListener("load", () => resolve(), { once: true }));
 }
-
-const late = afterLoad(() =>
-  Promise.all([
-    import("./dialogs/PreferencesDialog"),
-    import("./dialogs/StatsDialog"),
-    import("./lateExtras"),
-  ]).then(([prefs, stats, extras]): RareDialogs => ({
-    PreferencesDialog: prefs.PreferencesDialog,
-    StatsDialog: stats.StatsDialog,
-    LateExtras: extras.LateExtras,
-  })),
-);
 
 /** The late modules, once loaded; null until then. */
 export function rareDialogs(): RareDialogs | null {
-  return late.get();
+  return loaded;
 }
 
 /** Starts loading (once, after the page's load event); a failed load is tried again. */
 export function loadRareDialogs(): Promise<RareDialogs> {
-  return late.load();
+  loading ??= pageLoaded()
+    .then(() => import("./lateModules"))
+    .then((late) => (loaded = late))
+    .catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+  return loading;
 }

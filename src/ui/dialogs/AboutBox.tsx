@@ -2,8 +2,7 @@ import { render, type VNode } from "preact";
 import { useId, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { renderMarkdown } from "../../platform/markdown";
 import type { LicenseEntry } from "./openAboutBox";
-import "../theme.css";
-import "./dialogs.css";
+// Its styles (theme.css, dialogs.css) come with the page, through the menus.
 
 export const appName = "Pawpile";
 export const appVersion = "1.5.0";

@@ -1,7 +1,6 @@
 import type { VNode } from "preact";
 import { useId, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { Stats } from "../../stats/stats";
-import "./StatsDialog.css";
 
 export interface StatsDialogSize {
   readonly width: number;
