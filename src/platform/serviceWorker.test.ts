@@ -52,13 +52,13 @@ describe("service worker registration", () => {
     expect(log).toEqual(["Offline play unavailable: Error: insecure"]);
   });
 
-  test("once the worker runs, it is told the faces the page loaded, and nothing else", async () => {
+  test("once the worker runs, it is told the pictures the page loaded", async () => {
     const page = fakeWindow({ readyState: "complete" });
     const origin = "https://example.org/games/pawpile/";
     registerServiceWorker(
       page.host,
       () => {},
-      async () => [
+      () => [
         `${origin}assets/cards/2x/QH.webp`,
         `${origin}assets/cats/cat1.png`,
         `${origin}assets/cards/2C.webp`,
@@ -68,7 +68,11 @@ describe("service worker registration", () => {
     expect(page.posted).toEqual([
       {
         type: FACES_MESSAGE,
-        urls: [`${origin}assets/cards/2x/QH.webp`, `${origin}assets/cards/2C.webp`],
+        urls: [
+          `${origin}assets/cards/2x/QH.webp`,
+          `${origin}assets/cats/cat1.png`,
+          `${origin}assets/cards/2C.webp`,
+        ],
       },
     ]);
   });

@@ -1,3 +1,4 @@
+import { kept } from "./imagePreload";
 import { FACES_MESSAGE } from "./serviceWorkerMessages";
 
 /** The worker the build writes beside index.html; relative, so it works from any sub-path. */
@@ -29,16 +30,16 @@ export interface ServiceWorkerHost {
 export function registerServiceWorker(
   host: ServiceWorkerHost | null = defaultHost(),
   log: (line: string) => void = console.warn,
-  loadedUrls: () => Promise<string[]> = fetchedUrls,
+  loadedUrls: () => string[] = loadedPictureUrls,
 ): void {
   const container = host?.navigator.serviceWorker;
   if (!host || !container) return;
   const register = (): void => {
     container.register(SERVICE_WORKER_URL, { scope: "./" }).then(
       async () => {
-        const [registration, urls] = await Promise.all([container.ready, loadedUrls()]);
-        const faces = urls.filter((url) => url.includes("/assets/cards/"));
-        registration.active?.postMessage({ type: FACES_MESSAGE, urls: faces });
+        const registration = await container.ready;
+        // The worker keeps the faces among them.
+        registration.active?.postMessage({ type: FACES_MESSAGE, urls: loadedUrls() });
       },
       (error: unknown) => {
         log(`Offline play unavailable: ${String(error)}`);
@@ -49,12 +50,11 @@ export function registerServiceWorker(
   else host.addEventListener("load", register, { once: true });
 }
 
-/**
- * What the page has fetched so far. The preloaded faces hold up the load event, so by the time
- * the worker is registered they are all here, at the density the browser picked.
- */
-async function fetchedUrls(): Promise<string[]> {
-  return performance.getEntriesByType("resource").map((entry) => entry.name);
+/** The variants of the kept pictures that have loaded. */
+export function loadedPictureUrls(): string[] {
+  return [...kept.values()]
+    .filter((image) => image.complete && image.naturalWidth)
+    .map((image) => image.currentSrc || image.src);
 }
 
 function defaultHost(): ServiceWorkerHost | null {
