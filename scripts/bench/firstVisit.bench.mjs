@@ -38,19 +38,19 @@ try {
       await navigator.serviceWorker.ready;
     });
     // The worker stores the faces once the page tells it which it has shown.
-    const faces = await page.waitForFunction(
-      async () => {
+    const storedFaces = () =>
+      page.evaluate(async () => {
         let n = 0;
         for (const name of await caches.keys()) {
           if (name.startsWith("pawpile-faces-"))
             n += (await (await caches.open(name)).keys()).length;
         }
-        return n >= 52 ? n : false;
-      },
-      undefined,
-      { timeout: 60_000, polling: 250 },
-    );
-    const stored = await faces.jsonValue();
+        return n;
+      });
+    let stored = 0;
+    for (let waited = 0; waited < 60_000 && (stored = await storedFaces()) < 52; waited += 250) {
+      await page.waitForTimeout(250);
+    }
     for (;;) {
       const last = Math.max(...server.requests.map((r) => r.time));
       if (Date.now() - last >= QUIET_MS) break;
