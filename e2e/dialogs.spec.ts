@@ -127,7 +127,7 @@ test.describe("on a 400 by 800 phone", () => {
     await reset.tap();
     await expect(won).toHaveText("0");
     await expect(box.getByRole("heading", { name: "Versus cats" })).toHaveCount(0);
-    await expect(box.getByRole("table")).toHaveCount(1);
+    await expect(box.getByRole("table", { name: "Versus humans" })).toHaveCount(0);
     await expect(button(box, "OK")).toBeVisible();
     const stored = await page.evaluate(
       (key) => localStorage.getItem(key),
@@ -172,6 +172,45 @@ test.describe("in landscape, 800 by 400", () => {
     await expect(prefs.getByLabel("Penalty for wrong slap:")).toBeInViewport();
     expect([await title.boundingBox(), await ok.boundingBox()]).toEqual(before);
   });
+});
+
+test.describe("on low landscape phones", () => {
+  for (const viewport of [
+    { width: 640, height: 360 },
+    { width: 640, height: 320 },
+  ]) {
+    test(`${viewport.width} by ${viewport.height}: the menus fit whole, buttons a finger wide`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openApp(page, { seed: 1 });
+      const fitsWhole = async (menu: Locator) => {
+        const card = (await menu.boundingBox())!;
+        expect(card.y).toBeGreaterThanOrEqual(0);
+        expect(card.y + card.height).toBeLessThanOrEqual(viewport.height + 0.5);
+        expect(await menu.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(
+          0,
+        );
+        for (const b of await menu.getByRole("button").all()) {
+          await expect(b).toBeInViewport({ ratio: 1 });
+          expect((await b.boundingBox())!.height).toBeGreaterThanOrEqual(40);
+        }
+      };
+      await fitsWhole(dialog(page, "Pawpile"));
+      // The heading keeps the size it has on any screen of that height.
+      const heading = dialog(page, "Pawpile").getByRole("heading", { name: "Pawpile" });
+      expect(await fontSize(heading)).toBeCloseTo(viewport.height / 18, 2);
+      await button(page, "Play against computer").tap();
+      await button(page, "Pause").tap();
+      await fitsWhole(dialog(page, "Game paused"));
+      await button(page, "End Game").tap();
+      // The About box keeps its actions in view while its text scrolls.
+      await button(page, "About...").tap();
+      const about = page.locator("dialog[open]");
+      await expect(button(about, "Close")).toBeInViewport({ ratio: 1 });
+      await expect(button(about, "View licenses")).toBeInViewport({ ratio: 1 });
+    });
+  }
 });
 
 test.describe("About box", () => {

@@ -149,6 +149,9 @@ export async function storedItems(
     setItem: (key: string, value: string) => {
       items[key] = value;
     },
+    removeItem: (key: string) => {
+      delete items[key];
+    },
   };
   await write(await openLocalStorageStore(storage));
   return items;

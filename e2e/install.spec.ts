@@ -247,7 +247,9 @@ test("a new version installs in the background and takes over only at the next l
     const next = await context.newPage();
     await next.goto(host.url);
     await expect.poll(() => versionOf(next), { timeout: 15_000 }).toBe("v2");
-    await expect(next.getByRole("button", { name: "Play against computer" })).toBeVisible();
+    // The new version takes up the match that the old one kept.
+    await expect(next.getByRole("button", { name: "Continue" })).toBeVisible();
+    await expect(next.locator(".pile [data-card]")).toHaveCount(2);
   } finally {
     await context.close();
     await host.close();

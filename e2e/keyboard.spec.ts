@@ -37,7 +37,7 @@ interface Move {
   /** Who takes the pile, by slap or by challenge, and how many cards it had. */
   pile: { to: number; count: number } | null;
   /** What the live region says for this move, in order. */
-  lines: string[];
+  lines: (string | RegExp)[];
 }
 
 /**
@@ -57,7 +57,7 @@ function plan(seed: number, maxMoves: number): { moves: Move[]; winner: number |
     const played = sim.play();
     const who = `Player ${played.playerIndex + 1}`;
     const n = chances[played.card.rank];
-    const lines = [
+    const lines: (string | RegExp)[] = [
       `${who}: ${named(played.card).toLowerCase()}.` +
         (n ? ` ${upper(Rank[played.card.rank])}: ${n === 1 ? "1 chance" : `${n} chances`}.` : ""),
     ];
@@ -72,7 +72,10 @@ function plan(seed: number, maxMoves: number): { moves: Move[]; winner: number |
     if (g.canSlapPile()) {
       move.slapper = 1 - played.playerIndex;
       move.pile = { to: move.slapper, count };
-      lines.push(`Player ${move.slapper + 1} wins the pile with a pair: ${cards(count)}.`);
+      // The time is the page's own: only its form is known here.
+      lines.push(
+        new RegExp(`^Player ${move.slapper + 1} wins the pile: Pair, \\d+ ms, ${cards(count)}\\.$`),
+      );
     } else if (g.pileWinner !== null) {
       move.pile = { to: g.pileWinner, count };
       lines.push(`Player ${g.pileWinner + 1} wins the pile by the challenge: ${cards(count)}.`);
@@ -92,7 +95,8 @@ const GAME_SEED = findSeed((s) => {
 const SCRIPT_SEED = findSeed((s) => {
   const head = plan(s, 12).moves;
   return (
-    head.some((x) => x.slapper !== null) && head.some((x) => x.lines[1]?.includes("challenge"))
+    head.some((x) => x.slapper !== null) &&
+    head.some((x) => String(x.lines[1] ?? "").includes("challenge"))
   );
 });
 

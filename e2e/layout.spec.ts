@@ -66,7 +66,8 @@ test("play buttons, menu button, card box and card", async ({ page }) => {
   await page.getByRole("button", { name: "Play against human" }).tap();
   const m = 0.025 * H;
   expectBox(await box(playButton(page, 0)), [m, H - 120 + m, W - 2 * m, 120 - 2 * m]);
-  expectBox(await box(playButton(page, 1)), [m, m, W - 2 * m, 120 - 2 * m]);
+  // The top one stops 10 short of the menu button, which floats over that area's left end.
+  expectBox(await box(playButton(page, 1)), [76, m, W - m - 76, 120 - 2 * m]);
   expectBox(await box(page.getByRole("button", { name: "Pause" })), [10, 10, 56, 56]);
 
   // The label fills the button as far as its proportions allow.

@@ -11,6 +11,7 @@ import {
   prefsKeyForVariation,
 } from "../src/prefs/preferences";
 import { STATS_KEY } from "../src/stats/statsStore";
+import { REACTION_TIMES_KEY } from "../src/stats/reactionTimes";
 import { pileCardPlacement } from "../src/ui/layout";
 import {
   LANDED,
@@ -30,7 +31,7 @@ import {
 
 /** Every key the app keeps in storage, as stored. */
 const boolKeys = [SOUND_ENABLED_KEY, ...allRuleVariations.map(prefsKeyForVariation)];
-const stringKeys = [AI_SLAP_SPEED_KEY, BAD_SLAP_PENALTY_KEY, STATS_KEY];
+const stringKeys = [AI_SLAP_SPEED_KEY, BAD_SLAP_PENALTY_KEY, STATS_KEY, REACTION_TIMES_KEY];
 const allKeys = [...boolKeys, ...stringKeys].map((key) => STORAGE_PREFIX + key);
 
 /** Uncaught errors and failed promises of the page, collected from the start. */
@@ -187,7 +188,8 @@ async function lookThroughMenus(page: Page, expectDefaults: boolean): Promise<vo
   if (expectDefaults) {
     const values = await stats.locator("td").allTextContents();
     expect(values.length).toBeGreaterThan(0);
-    expect(values.every((v) => v === "0")).toBe(true);
+    // Zero counts, and no reaction times yet.
+    expect(values.every((v) => v === "0" || v === "\u2013")).toBe(true);
   }
   await stats.getByRole("button", { name: "OK" }).tap();
 

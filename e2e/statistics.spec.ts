@@ -56,7 +56,8 @@ test("a game against the cat is counted, shown with grouping, and reset", async 
   await expect(value(versusCats, "Your slaps")).toHaveText("8");
   await expect(value(versusCats, "Cat slaps")).toHaveText("0");
   // Nobody has played between humans yet: that table is not shown.
-  await expect(dialog.getByRole("table")).toHaveCount(1);
+  await expect(dialog.getByRole("table", { name: "Versus humans" })).toHaveCount(0);
+  await expect(dialog.getByRole("heading", { name: "Versus humans" })).toHaveCount(0);
 
   await dialog.getByRole("button", { name: "Reset..." }).tap();
   await expect(dialog.getByText("Reset all statistics?")).toBeVisible();

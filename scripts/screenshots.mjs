@@ -13,7 +13,9 @@ const sizes = [
   ["phone", 400, 800, 2.625],
   ["landscape", 800, 400, 2.625],
   ["tablet", 1024, 1366, 2],
-];
+  ["small-landscape", 640, 360, 2],
+  ["low-landscape", 640, 320, 2],
+].filter(([name]) => !process.env.SIZES || process.env.SIZES.split(",").includes(name));
 
 const server = await preview({ preview: { host: "127.0.0.1", port: 4687, strictPort: false } });
 const base = server.resolvedUrls.local[0];
@@ -75,6 +77,24 @@ for (const size of sizes) {
   await tap(page, "OK");
   await tap(page, "Statistics...");
   await shot(page, size, "statistics");
+  await tap(page, "OK");
+  await tap(page, "About...");
+  await page.locator("dialog[open] .about-text > *").first().waitFor();
+  await shot(page, size, "about");
+  await page.context().close();
+
+  // Two humans until a challenge is open with chances spent: the pips by the pile.
+  page = await open(size, 21);
+  await tap(page, "Play against human");
+  await tick(page, 600);
+  for (let i = 0; i < 400; i++) {
+    const pips = page.locator(".challenge-chances");
+    if ((await pips.count()) && (await page.locator(".chance-pip-spent").count())) break;
+    const enabled = page.locator(".player-status button:not([disabled])");
+    if (await enabled.count()) await enabled.first().tap({ force: true });
+    await tick(page, 250);
+  }
+  await shot(page, size, "challenge-chances");
   await page.context().close();
 
   // Two humans with a large pile, then the pause menu over it.

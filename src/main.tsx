@@ -9,7 +9,8 @@ import { loadRareDialogs } from "./ui/rareDialogs";
 export function optionsFromUrl(search: string): HomePageStateOptions {
   const seed = new URLSearchParams(search).get("seed");
   if (seed !== null && /^-?\d+$/.test(seed.trim())) {
-    return { rng: seededRandom(Number(seed)) };
+    // A replay neither takes up nor replaces the match kept from an earlier run.
+    return { rng: seededRandom(Number(seed)), keepSavedMatch: false };
   }
   return {};
 }

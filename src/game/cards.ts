@@ -74,4 +74,16 @@ export class PileCard {
     this.yOffset = 2 * rng.nextDouble() - 1;
     this.rotation = 2 * rng.nextDouble() - 1;
   }
+
+  /** A pile card whose placement was drawn earlier, as when a kept table is laid again. */
+  static placed(
+    card: PlayingCard,
+    playerIndex: number,
+    placement: { readonly xOffset: number; readonly yOffset: number; readonly rotation: number },
+  ): PileCard {
+    // Bypasses the constructor, whose draws would not give these exact values back.
+    const pileCard = Object.create(PileCard.prototype) as PileCard;
+    const { xOffset, yOffset, rotation } = placement;
+    return Object.assign(pileCard, { card, playerIndex, xOffset, yOffset, rotation });
+  }
 }

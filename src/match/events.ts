@@ -6,13 +6,24 @@ export type PileWonReason = "slap" | "challenge" | "wrong_slap" | "last_card";
 /** What happens on the table, for announcements and haptics; never used to drive play. */
 export type MatchEvent =
   | { type: "card_played"; playerIndex: number; card: PlayingCard; challengeChances: number }
-  | { type: "slap"; playerIndex: number; right: boolean; byHuman: boolean; pattern: string | null }
+  | {
+      type: "slap";
+      playerIndex: number;
+      right: boolean;
+      byHuman: boolean;
+      pattern: string | null;
+      /** A human's right slap: ms from the top card's landing. */
+      reactionMillis?: number | null;
+    }
+  | { type: "slap_refused"; playerIndex: number }
   | {
       type: "pile_won";
       playerIndex: number;
       reason: PileWonReason;
       pattern: string | null;
       cardCount: number;
+      /** A human's right slap: ms from the top card's landing to the slap. */
+      reactionMillis?: number | null;
     }
   | { type: "game_over"; winner: number };
 

@@ -577,3 +577,122 @@ describe("preferences dialog changes", () => {
     expect(store.writes).toHaveLength(4);
   });
 });
+
+describe("reaction times and the won pattern", () => {
+  async function vsCat(top0: string[], top1: string[], store?: MemoryStore) {
+    const s = await started({ store });
+    s.state._startOnePlayerGame();
+    await advance(500);
+    setHands(s.state.game, top0, top1);
+    return s;
+  }
+
+  // The human's five, the cat's five 500 ms later; it lands 200 ms after that.
+  async function pairLanded(state: _MyHomePageState) {
+    state._playCardIfPlayerTurn(0);
+    await advance(200 + 500 + 200);
+    expect(pileText(state)).toBe("5C 5D");
+  }
+
+  test("a human's slap is timed from the landing of the card that made the pattern", async () => {
+    const { state } = await vsCat(["5C", "3C"], ["5D", "4D"]);
+    await pairLanded(state);
+    await advance(342);
+    state._doSlap(bottom, H);
+    expect(state.slapWin).toEqual({ pattern: "pair", playerIndex: 0, reactionMillis: 342 });
+    expect(state.reactionTimes.vsAi).toEqual([342]);
+    expect(state.reactionTimes.catRaces).toEqual([{ ms: 342, won: true }]);
+    // The name leaves with the pile.
+    await advance(299);
+    expect(state.slapWin).not.toBeNull();
+    await advance(1);
+    expect(state.slapWin).toBeNull();
+  });
+
+  test("the touch's own time stamp counts, not the moment it is handled", async () => {
+    const { state } = await vsCat(["5C", "3C"], ["5D", "4D"]);
+    await pairLanded(state);
+    await advance(300);
+    state._doSlap(bottom, H, performance.now() - 45);
+    expect(state.slapWin?.reactionMillis).toBe(255);
+  });
+
+  test("a race the cat wins tells the matching cat how long the human took at least", async () => {
+    const { state } = await vsCat(["5C", "3C"], ["5D", "4D"]);
+    await pairLanded(state);
+    await advance(550);
+    expect(state.slapWin).toEqual({ pattern: "pair", playerIndex: 1, reactionMillis: null });
+    expect(state.reactionTimes).toMatchObject({ vsAi: [], catRaces: [{ ms: 550, won: false }] });
+    await advance(1000);
+    expect(state.slapWin?.playerIndex).toBe(1);
+    await advance(300);
+    expect(state.slapWin).toBeNull();
+  });
+
+  test("a race under the pause menu is not the human's loss", async () => {
+    const { state } = await vsCat(["5C", "3C"], ["5D", "4D"]);
+    await pairLanded(state);
+    state._showMenu();
+    await advance(550);
+    expect(state.animationMode).toBe(AnimationMode.ai_slap);
+    expect(state.reactionTimes.catRaces).toEqual([]);
+  });
+
+  test("between humans each player's times are kept apart, and go to the store with the stats", async () => {
+    const { state, store } = await started();
+    state._startTwoPlayerGame();
+    setHands(state.game, ["5C", "8C", "2C"], ["5D", "8D"]);
+    for (const p of [0, 1]) {
+      state._playCardIfPlayerTurn(p);
+      await advance(200);
+    }
+    await advance(410);
+    state._doSlap(top, H);
+    await advance(300);
+    state._playCardIfPlayerTurn(1);
+    await advance(200);
+    state._playCardIfPlayerTurn(0);
+    await advance(200);
+    await advance(290);
+    state._doSlap(bottom, H);
+    expect(state.reactionTimes.vsHuman).toEqual([[290], [410]]);
+    expect(state.reactionTimes.catRaces).toEqual([]);
+    await advance(10_000);
+    const saved = store.writes.filter((w) => w.key === "reaction_times").at(-1);
+    expect(JSON.parse(saved!.value as string)).toMatchObject({ vsHuman: [[290], [410]] });
+  });
+
+  test("stored times are read at start; a reset clears them and writes at once", async () => {
+    const store = new MemoryStore({
+      reaction_times: '{"vsAi":[300,500],"vsHuman":[[],[]],"catRaces":[]}',
+    });
+    const { state } = await started({ store });
+    expect(state.reactionTimes.vsAi).toEqual([300, 500]);
+    state._resetStats();
+    expect(state.reactionTimes.isEmpty).toBe(true);
+    expect(JSON.parse(store.getString("reaction_times")!)).toEqual({
+      vsAi: [],
+      vsHuman: [[], []],
+      catRaces: [],
+    });
+  });
+
+  test("a slap refused by the time-out is counted for the marker and reported, nothing more", async () => {
+    const { state } = await started();
+    state._startTwoPlayerGame();
+    state.setBadSlapPenalty(BadSlapPenaltyType.slap_timeout);
+    setHands(state.game, ["2C", "4C"], ["3D", "5D"]);
+    state._playCardIfPlayerTurn(0);
+    await advance(200);
+    state._doSlap(top, H); // wrong: player 2's time-out starts
+    await advance(600);
+    const events: string[] = [];
+    state.onEvent((e) => events.push(`${e.type} ${"playerIndex" in e ? e.playerIndex : ""}`));
+    state._doSlap(top, H);
+    state._doSlap(top, H);
+    expect(state.slapRefusals).toEqual([0, 2]);
+    expect(events).toEqual(["slap_refused 1", "slap_refused 1"]);
+    expect(state.animationMode).toBe(AnimationMode.none);
+    expect(state.game.slapTimeoutCardsRemaining).toEqual([0, 5]);
+  });
+});

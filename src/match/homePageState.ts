@@ -28,11 +28,19 @@ import {
 import { SoundEffectPlayer } from "../sound/soundEffectPlayer";
 import { Stats } from "../stats/stats";
 import { readStats, writeStats } from "../stats/statsStore";
+import { ReactionTimes, readReactionTimes, writeReactionTimes } from "../stats/reactionTimes";
 import { aiSlapDelayMillis } from "./aiSlapDelay";
 import { randomCatImageNumbers } from "./catImages";
 import { AIMode, AIMood, AnimationMode, DialogMode } from "./enums";
 import type { MatchEvent, MatchEventListener, PileWonReason } from "./events";
 import { defaultMoodWeights, moodsForWinner, pileIsWorthAMood } from "./moods";
+import {
+  SAVED_MATCH_KEY,
+  applySavedMatch,
+  encodeSavedMatch,
+  readSavedMatch,
+  stillTable,
+} from "./savedMatch";
 
 const AI_PLAY_DELAY_MS = 500;
 const PAW_ON_PILE_MS = 1000;
@@ -52,6 +60,16 @@ export interface HomePageStateOptions {
   soundRng?: Random;
   lifecycle?: LifecycleSource;
   log?: (line: string) => void;
+  /** Keep a match with a human in the store and take it up again at start (default true). */
+  keepSavedMatch?: boolean;
+}
+
+/** A pile won by a right slap, shown by its pattern while it flies to the winner. */
+export interface SlapWin {
+  pattern: string;
+  playerIndex: number;
+  /** A human's time from the top card's landing to the slap; null for a cat. */
+  reactionMillis: number | null;
 }
 
 type Listener = () => void;
@@ -83,6 +101,13 @@ export class _MyHomePageState {
   moodWeightForRank: Map<Rank, number> = defaultMoodWeights();
   timingTestRunning = false;
   timingTestStartMillis = 0;
+  reactionTimes = ReactionTimes.empty;
+  reactionTimesChanged = false;
+  /** When the top card of the pile finished landing. */
+  landedAtMillis: number | null = null;
+  slapWin: SlapWin | null = null;
+  /** Per player: slaps refused by a running time-out, so the marker can answer each one. */
+  slapRefusals = [0, 0];
 
   private readonly listeners = new Set<Listener>();
   private readonly eventListeners = new Set<MatchEventListener>();
@@ -96,14 +121,24 @@ export class _MyHomePageState {
   private readonly lifecycle: LifecycleSource | null;
   private removeLifecycleListener: (() => void) | null = null;
   private readonly log: (line: string) => void;
+  // Landings and slaps on the clock of input events' time stamps.
+  private readonly now = () => performance.now();
   private disposed = false;
   // Preference changes made before the store is open; written as soon as it is.
   private pendingWrites: ((store: KeyValueStore) => Promise<void>)[] = [];
+  private readonly keepSavedMatch: boolean;
+  // The record last written (or found) under the saved-match key; null when none is stored.
+  private keptMatchText: string | null = null;
+  // The action counter when a kept match was laid again; its cats wait for "Continue".
+  private restoredAtCounter: number | null = null;
 
   constructor(options: HomePageStateOptions = {}) {
     this.rng = options.rng ?? defaultRandom();
     this.log = options.log ?? ((line) => console.log(line));
     this.openStore = options.openStore ?? (() => openPreferencesStore());
+    this.keepSavedMatch = options.keepSavedMatch ?? true;
+    // Every state change that leaves the table still keeps the match.
+    if (this.keepSavedMatch) this.subscribe(() => this._keepMatchIfStill());
     this.lifecycle =
       options.lifecycle ?? (typeof window === "undefined" ? null : browserLifecycle());
     const backend = options.audioBackend ?? createWebAudioBackend();
@@ -175,16 +210,20 @@ export class _MyHomePageState {
     const stats = await readStats(store);
     if (this.disposed) return;
     this.stats = stats ?? Stats.empty;
+    this.reactionTimes = readReactionTimes(store);
     this.saveStatsTimer = setInterval(() => this._saveStatsIfNeeded(), SAVE_STATS_PERIOD_MS);
     readRuleVariations(store, this.game.rules);
     this.aiSlapSpeed = readAiSlapSpeed(store);
     this.game.rules.badSlapPenalty = readBadSlapPenalty(store);
-    this._scheduleAiPlayIfNeeded();
+    if (!this._restoreSavedMatch(store)) this._scheduleAiPlayIfNeeded();
     this.runAnimationTimingTestIfNeeded();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state !== "resumed") this._saveStatsIfNeeded();
+    if (state === "resumed") return;
+    this._saveStatsIfNeeded();
+    // The page may be frozen or discarded from here on without another word.
+    this._keepMatch();
   }
 
   dispose(): void {
@@ -194,6 +233,68 @@ export class _MyHomePageState {
     if (this.saveStatsTimer !== null) clearInterval(this.saveStatsTimer);
     this.saveStatsTimer = null;
     this._saveStatsIfNeeded();
+    this._keepMatch();
+  }
+
+  // ---- the kept match ----
+
+  private _keepMatchIfStill(): void {
+    const mode = this.animationMode;
+    if (mode === AnimationMode.none || mode === AnimationMode.waiting_to_move_pile) {
+      this._keepMatch();
+    }
+  }
+
+  /** Writes the nearest still table of a match with a human, or forgets the record when none. */
+  _keepMatch(): void {
+    const store = this.preferences;
+    if (!this.keepSavedMatch || store === null) return;
+    const table = stillTable(this);
+    const text = table === null ? null : encodeSavedMatch(table);
+    if (text === this.keptMatchText) return;
+    this.keptMatchText = text;
+    if (text === null) void store.remove(SAVED_MATCH_KEY);
+    else void store.setString(SAVED_MATCH_KEY, text);
+  }
+
+  /** Lays a kept match on the table under the pause menu; true when it did. */
+  private _restoreSavedMatch(store: KeyValueStore): boolean {
+    if (!this.keepSavedMatch) return false;
+    const kept = readSavedMatch(store, this.log);
+    this.keptMatchText = kept?.text ?? null;
+    // A match begun from the menu while the store was opening goes on, and replaces the record.
+    if (kept === null || this.aiMode !== AIMode.ai_vs_ai) return false;
+    const { match } = kept;
+    this.setState(() => {
+      applySavedMatch(this.game, match);
+      this.aiMode = match.aiMode;
+      this.catImageNumbers = match.catImageNumbers;
+      this.penaltyCardPlayed = match.penaltyCardPlayed;
+      this.penaltyCard = null;
+      this.badSlapPileWinner = null;
+      this.pileMovingToPlayer = null;
+      this.animationMode = AnimationMode.none;
+      this.dialogMode = DialogMode.game_paused;
+      this.restoredAtCounter = ++this.actionCounter;
+    });
+    return true;
+  }
+
+  /** What the landed card or the still table would have led to next, once play goes on. */
+  private _resumeRestoredMatch(): void {
+    if (this.game.canSlapPile() && this.aiMode !== AIMode.human_vs_human) {
+      this._startAiSlap();
+      return;
+    }
+    const winner = this.game.pileWinner;
+    if (winner !== null) {
+      // The won pile's rest has passed while the player was away.
+      this.pileMove = { reason: this.pileWinnerReason(), pattern: null };
+      this.pileMovingToPlayer = winner;
+      this.animationMode = AnimationMode.pile_to_winner;
+      return;
+    }
+    this._scheduleAiPlayIfNeeded();
   }
 
   runAnimationTimingTestIfNeeded(): void {
@@ -261,6 +362,10 @@ export class _MyHomePageState {
   _continueGame(): void {
     this.setState(() => {
       this.dialogMode = DialogMode.none;
+      if (this.restoredAtCounter !== null && this.restoredAtCounter === this.actionCounter) {
+        this._resumeRestoredMatch();
+      }
+      this.restoredAtCounter = null;
     });
   }
 
@@ -380,12 +485,14 @@ export class _MyHomePageState {
       this.actionCounter++;
       this.penaltyCard = null;
       this.penaltyCardPlayed = false;
+      this.slapWin = null;
     });
   }
 
   /** The played card has landed on the pile. */
   _playCardFinished(): void {
     this.setState(() => {
+      this.landedAtMillis = this.now();
       this.animationMode = AnimationMode.none;
       if (this.game.canSlapPile() && this.aiMode !== AIMode.human_vs_human) {
         this._startAiSlap();
@@ -401,6 +508,7 @@ export class _MyHomePageState {
         this.setState(() => {
           if (this.animationMode !== AnimationMode.waiting_to_move_pile) return;
           this.pileMove = { reason: this.pileWinnerReason(), pattern: null };
+          this.slapWin = null;
           this.pileMovingToPlayer = winner;
           this.animationMode = AnimationMode.pile_to_winner;
         });
@@ -420,6 +528,7 @@ export class _MyHomePageState {
         playerIndex: receiver,
         cardCount: cards.length,
         ...this.pileMove,
+        reactionMillis: this.slapWin?.reactionMillis ?? null,
       });
       const winner = this.game.gameWinner();
       if (winner !== null) this.emit({ type: "game_over", winner });
@@ -441,6 +550,8 @@ export class _MyHomePageState {
       }
       this.animationMode = AnimationMode.none;
       this.pileMovingToPlayer = null;
+      this.slapWin = null;
+      this.landedAtMillis = null;
       this._scheduleAiPlayIfNeeded();
     });
   }
@@ -463,7 +574,7 @@ export class _MyHomePageState {
   }
 
   _aiSlapDelayMillis(): number {
-    return aiSlapDelayMillis(this.rng, this.aiSlapSpeed);
+    return aiSlapDelayMillis(this.rng, this.aiSlapSpeed, this.reactionTimes.catRaces);
   }
 
   private _startAiSlap(): void {
@@ -477,6 +588,18 @@ export class _MyHomePageState {
       this.emit({ type: "slap", playerIndex: slapper, right: true, byHuman: false, pattern });
       this.setState(() => {
         this.pileMove = { reason: "slap", pattern };
+        if (pattern !== null)
+          this.slapWin = { pattern, playerIndex: slapper, reactionMillis: null };
+        // A race the human could have run and lost: its reaction took longer than this. A
+        // table laid again from the store has no landing to time from.
+        if (
+          this.aiMode === AIMode.human_vs_ai &&
+          this.dialogMode === DialogMode.none &&
+          this.landedAtMillis !== null &&
+          this.game.isPlayerAllowedToSlap(0)
+        ) {
+          this._updateReactionTimes((r) => r.withCatRaceLost(delay));
+        }
         this._recordSlap(slapper);
         this.animationMode = AnimationMode.ai_slap;
         this.pileMovingToPlayer = slapper;
@@ -492,8 +615,11 @@ export class _MyHomePageState {
 
   // ---- slaps ----
 
-  /** A finger came down on a pile card; position in whole-screen px. */
-  _doSlap(position: { x: number; y: number }, usableHeight: number): void {
+  /**
+   * A finger came down on a pile card; position in whole-screen px, `at` the touch's or key
+   * press's time stamp on the clock of `now`.
+   */
+  _doSlap(position: { x: number; y: number }, usableHeight: number, at = this.now()): void {
     if (
       this.animationMode !== AnimationMode.none &&
       this.animationMode !== AnimationMode.waiting_to_move_pile
@@ -502,12 +628,30 @@ export class _MyHomePageState {
     }
     const player =
       this.aiMode === AIMode.human_vs_human ? (position.y > usableHeight / 2 ? 0 : 1) : 0;
-    if (!this.game.isPlayerAllowedToSlap(player)) return;
+    if (!this.game.isPlayerAllowedToSlap(player)) {
+      // Still no slap; the marker answers so the player sees why nothing happened.
+      this.emit({ type: "slap_refused", playerIndex: player });
+      this.setState(() => {
+        this.slapRefusals = this.slapRefusals.map((n, p) => (p === player ? n + 1 : n));
+      });
+      return;
+    }
     const pattern = this.game.slapPattern();
     if (pattern !== null) {
-      this.emit({ type: "slap", playerIndex: player, right: true, byHuman: true, pattern });
+      const reactionMillis =
+        this.landedAtMillis === null ? null : Math.max(0, Math.round(at - this.landedAtMillis));
+      this.emit({
+        type: "slap",
+        playerIndex: player,
+        right: true,
+        byHuman: true,
+        pattern,
+        reactionMillis,
+      });
       this.setState(() => {
         this.pileMove = { reason: "slap", pattern };
+        this.slapWin = { pattern, playerIndex: player, reactionMillis };
+        if (reactionMillis !== null) this._recordReaction(player, reactionMillis);
         this._recordSlap(player);
         this.actionCounter++;
         this.pileMovingToPlayer = player;
@@ -545,11 +689,13 @@ export class _MyHomePageState {
         this.penaltyCard = null;
         if (this.badSlapPileWinner !== null) {
           this.pileMove = { reason: "wrong_slap", pattern: null };
+          this.slapWin = null;
           this.pileMovingToPlayer = this.badSlapPileWinner;
           this.badSlapPileWinner = null;
           this.animationMode = AnimationMode.pile_to_winner;
         } else if (this.game.pileWinner !== null) {
           this.pileMove = { reason: this.pileWinnerReason(), pattern: null };
+          this.slapWin = null;
           this.pileMovingToPlayer = this.game.pileWinner;
           this.animationMode = AnimationMode.pile_to_winner;
         } else {
@@ -636,9 +782,28 @@ export class _MyHomePageState {
     this._saveStatsIfNeeded();
   }
 
+  /** A human's right slap: its time from the landing, kept per mode and player. */
+  _recordReaction(playerIndex: number, ms: number): void {
+    if (this.aiMode === AIMode.human_vs_ai) {
+      if (playerIndex === 0) this._updateReactionTimes((r) => r.withVsAiSlap(ms));
+    } else if (this.aiMode === AIMode.human_vs_human) {
+      this._updateReactionTimes((r) => r.withVsHumanSlap(playerIndex, ms));
+    }
+  }
+
+  private _updateReactionTimes(update: (r: ReactionTimes) => ReactionTimes): void {
+    this.reactionTimes = update(this.reactionTimes);
+    this.reactionTimesChanged = true;
+  }
+
   _saveStatsIfNeeded(): void {
-    // Until the store is open the change stays marked, and the first save after it writes it.
-    if (!this.statsChanged || !this.preferences) return;
+    // Until the store is open a change stays marked, and the first save after it writes it.
+    if (!this.preferences) return;
+    if (this.reactionTimesChanged) {
+      this.reactionTimesChanged = false;
+      void writeReactionTimes(this.preferences, this.reactionTimes);
+    }
+    if (!this.statsChanged) return;
     this.statsChanged = false;
     void writeStats(this.preferences, this.stats);
   }
@@ -647,6 +812,8 @@ export class _MyHomePageState {
     this.setState(() => {
       this.stats = Stats.empty;
       this.statsChanged = true;
+      this.reactionTimes = ReactionTimes.empty;
+      this.reactionTimesChanged = true;
     });
     this._saveStatsIfNeeded();
   }

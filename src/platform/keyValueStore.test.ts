@@ -44,6 +44,11 @@ class FakeStorage implements StorageLike {
     this.check(true);
     this.items.set(key, value);
   }
+
+  removeItem(key: string): void {
+    this.check(true);
+    this.items.delete(key);
+  }
 }
 
 describe("localStorage store", () => {
@@ -67,6 +72,13 @@ describe("localStorage store", () => {
     expect(storage.items.get("theme")).toBe("dark");
     expect(storage.items.get("other.sound_enabled")).toBe("b:false");
     expect([...storage.items.keys()].filter((k) => k.startsWith("pawpile."))).toHaveLength(3);
+
+    await second.remove("empty");
+    await second.remove("never_stored");
+    expect(second.getString("empty")).toBeUndefined();
+    expect((await openLocalStorageStore(storage)).getString("empty")).toBeUndefined();
+    expect(storage.items.get("theme")).toBe("dark");
+    expect([...storage.items.keys()].filter((k) => k.startsWith("pawpile."))).toHaveLength(2);
   });
 
   test.each([
@@ -106,6 +118,8 @@ describe("localStorage store", () => {
     expect(store.getBool("sound_enabled")).toBe(false);
     expect(store.getString("stats")).toBe("{}");
     expect(storage.items.get("pawpile.sound_enabled")).toBe("b:true");
+    await expect(store.remove("sound_enabled")).resolves.toBeUndefined();
+    expect(store.getBool("sound_enabled")).toBeUndefined();
   });
 });
 

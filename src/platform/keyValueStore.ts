@@ -7,13 +7,16 @@ export interface KeyValueStore {
   getString(key: string): string | undefined;
   setBool(key: string, value: boolean): Promise<void>;
   setString(key: string, value: string): Promise<void>;
+  /** Forgets the key; a missing key is no error. */
+  remove(key: string): Promise<void>;
 }
 
 export type StoredValue = boolean | string;
 
 export interface StoreWrite {
   readonly key: string;
-  readonly value: StoredValue;
+  /** undefined for a removal. */
+  readonly value: StoredValue | undefined;
 }
 
 /** A store held in memory only: the fallback when storage is unavailable, and the tests' store. */
@@ -50,6 +53,12 @@ export class MemoryStore implements KeyValueStore {
     return this.set(key, value);
   }
 
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    this.writes.push({ key, value: undefined });
+    return Promise.resolve();
+  }
+
   private set(key: string, value: StoredValue): Promise<void> {
     this.values.set(key, value);
     this.writes.push({ key, value });
@@ -58,7 +67,7 @@ export class MemoryStore implements KeyValueStore {
 }
 
 /** What the adapter needs of `Storage`. */
-export type StorageLike = Pick<Storage, "length" | "key" | "getItem" | "setItem">;
+export type StorageLike = Pick<Storage, "length" | "key" | "getItem" | "setItem" | "removeItem">;
 
 // Our items share the origin with whatever else is served there; the prefix keeps them apart,
 // and the type tag lets a value of the wrong type read as missing.
@@ -93,6 +102,15 @@ class LocalStorageStore extends MemoryStore {
   override setString(key: string, value: string): Promise<void> {
     this.persist(key, value);
     return super.setString(key, value);
+  }
+
+  override remove(key: string): Promise<void> {
+    try {
+      this.storage.removeItem(STORAGE_PREFIX + key);
+    } catch {
+      // Storage revoked: the item is forgotten in memory for this run.
+    }
+    return super.remove(key);
   }
 
   private persist(key: string, value: StoredValue): void {

@@ -29,6 +29,7 @@ function storage(items: Record<string, string>): StorageLike & { map: Map<string
     key: (i) => [...map.keys()][i] ?? null,
     getItem: (k) => map.get(k) ?? null,
     setItem: (k, v) => void map.set(k, v),
+    removeItem: (k) => void map.delete(k),
   };
 }
 
@@ -83,6 +84,7 @@ describe("preferences", () => {
   test.each([
     ["AISlapSpeed.slow", AISlapSpeed.slow],
     ["AISlapSpeed.fast", AISlapSpeed.fast],
+    ["AISlapSpeed.adaptive", AISlapSpeed.adaptive],
     ["fast", AISlapSpeed.medium],
     ["AISlapSpeed.Fast", AISlapSpeed.medium],
     ["aislapspeed.fast", AISlapSpeed.medium],

@@ -3,7 +3,7 @@ import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import {
   AIMode,
   AIMood,
-  type AnimationMode,
+  AnimationMode,
   DialogMode,
   _MyHomePageState,
   dialogBackgroundColor,
@@ -23,7 +23,10 @@ import { playerName } from "./a11y/names";
 import { keyBindings } from "./a11y/keyBindings";
 import { loadRareDialogs, rareDialogs } from "./rareDialogs";
 import { feltShadowBlur, tableRegions, type Rect, type Size } from "./layout";
+import { ChallengeChances } from "./table/ChallengeChances";
+import { challengeChancesShown } from "./table/challengeChances";
 import { NoSlapMarker } from "./table/NoSlapMarker";
+import { PatternName } from "./table/PatternName";
 import { PileLayer } from "./table/PileLayer";
 import { CatView, PlayerStatus } from "./table/PlayerAreas";
 import { TimingTest } from "./table/TimingTest";
@@ -225,9 +228,20 @@ function Table({ c, size, tracked, overlayRef }: TableProps): VNode {
           size={size}
           runKey={tracked.animationRun}
           slapsEnabled={noDialog}
-          onSlap={(position) => c._doSlap(position, size.height)}
+          onSlap={(position, at) => c._doSlap(position, size.height, at)}
           onPlayCardFinished={() => c._playCardFinished()}
           onMovePileToWinner={() => c._movePileToWinner()}
+        />
+        <ChallengeChances
+          shown={challengeChancesShown(game, c.animationMode)}
+          cardInFlight={c.animationMode === AnimationMode.play_card_back}
+          size={size}
+        />
+        <PatternName
+          win={c.slapWin}
+          animationMode={c.animationMode}
+          aiMode={c.aiMode}
+          size={size}
         />
         {[0, 1].map((p) => (
           <NoSlapMarker
@@ -237,6 +251,7 @@ function Table({ c, size, tracked, overlayRef }: TableProps): VNode {
             pawNumber={c.catImageNumbers[p] ?? 1}
             size={size}
             playerName={playerName(c.aiMode, p)}
+            pulseKey={c.slapRefusals[p] ?? 0}
           />
         ))}
       </div>
@@ -319,6 +334,7 @@ function Overlay({ c, size }: { c: _MyHomePageState; size: Size }): VNode | null
           tableColor="rgba(192, 192, 192, 0.502)"
           onClose={() => c._closeStats()}
           onReset={() => c._resetStats()}
+          reactionTimes={c.reactionTimes}
         />
       );
     }

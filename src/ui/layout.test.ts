@@ -159,10 +159,16 @@ describe("player areas", () => {
   });
 
   test.each([
-    [portrait, { left: 20, top: 20, width: 360, height: 80 }],
-    [landscape, { left: 10, top: 10, width: 780, height: 100 }],
-  ])("play button in %o", (size, rect) => {
-    expect(playButtonRect(size)).toEqual(rect);
+    [portrait, 0, { left: 20, top: 20, width: 360, height: 80 }],
+    [landscape, 0, { left: 10, top: 10, width: 780, height: 100 }],
+    // The top player's stops 10 short of the menu button's right edge at 66.
+    [portrait, 1, { left: 20, top: 20, width: 304, height: 80 }],
+    [landscape, 1, { left: 10, top: 10, width: 714, height: 100 }],
+    [{ width: 1024, height: 1366 }, 1, { left: 34.15, top: 34.15, width: 913.85, height: 51.7 }],
+  ])("play button in %o of player %d", (size, player, rect) => {
+    const r = playButtonRect(size, player);
+    for (const k of ["left", "top", "width", "height"] as const)
+      expect(r[k]).toBeCloseTo(rect[k], 6);
   });
 
   test("the label scales as a whole to fit the button, up or down", () => {

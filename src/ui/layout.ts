@@ -182,14 +182,24 @@ export function markerBadge(side: number): Badge {
   return { left: 0.55 * side, top: 0.55 * side, diameter: 0.45 * side, fontSize: 0.24 * side };
 }
 
-/** The play button inside its player area: the area less 0.025 H on every side. */
-export function playButtonRect(size: Size): Rect {
+/** The round menu button in the usable area's top-left corner. */
+export const MENU_BUTTON_RECT: Rect = { left: 10, top: 10, width: 56, height: 56 };
+
+/**
+ * The play button inside its player area: the area less 0.025 H on every side. The top
+ * player's stops short of the menu button, which floats over that area's left end, keeping
+ * the menu button's own margin of 10 to it. Its area is turned round, so the screen's left
+ * end is the area's right end.
+ */
+export function playButtonRect(size: Size, playerIndex = 0): Rect {
   const area = playerAreaHeight(size.height);
   const m = 0.025 * size.height;
+  const clearOfMenu = MENU_BUTTON_RECT.left + MENU_BUTTON_RECT.width + MENU_BUTTON_RECT.left;
+  const screenLeft = playerIndex === 1 ? Math.max(m, clearOfMenu) : m;
   return {
     left: m,
     top: m,
-    width: Math.max(0, size.width - 2 * m),
+    width: Math.max(0, size.width - m - screenLeft),
     height: Math.max(0, area - 2 * m),
   };
 }

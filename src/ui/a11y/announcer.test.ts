@@ -44,9 +44,26 @@ describe("announcements", () => {
       "Player 2: wrong slap.",
     ],
     [
-      { type: "pile_won", playerIndex: 0, reason: "slap", pattern: "sandwich", cardCount: 7 },
+      {
+        type: "pile_won",
+        playerIndex: 0,
+        reason: "slap",
+        pattern: "sandwich",
+        cardCount: 7,
+        reactionMillis: 342,
+      },
       AIMode.human_vs_ai,
-      "You win the pile with a sandwich: 7 cards.",
+      "You win the pile: Sandwich, 342 ms, 7 cards.",
+    ],
+    [
+      { type: "pile_won", playerIndex: 1, reason: "slap", pattern: "run of three", cardCount: 4 },
+      AIMode.human_vs_ai,
+      "The cat wins the pile: Run of 3, 4 cards.",
+    ],
+    [
+      { type: "slap_refused", playerIndex: 0 },
+      AIMode.human_vs_ai,
+      "You: no slapping until the time-out ends.",
     ],
     [
       { type: "pile_won", playerIndex: 1, reason: "challenge", pattern: null, cardCount: 1 },

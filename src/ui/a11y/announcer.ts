@@ -1,19 +1,10 @@
 import { Rank } from "../../game";
 import { AIMode, DialogMode, type MatchEvent } from "../../match";
 import { gameOverMessage } from "../dialogs/GameOverDialog";
+import { patternLabel } from "../patternNames";
 import { capitalize, cardName, playerName } from "./names";
 
 export { cardName, playerName };
-
-const patternPhrases: Record<string, string> = {
-  pair: "a pair",
-  sandwich: "a sandwich",
-  "same suit of four": "four of the same suit",
-  "run of three": "a run of three",
-  "adds to ten": "cards adding to ten",
-  marriage: "a marriage",
-  divorce: "a divorce",
-};
 
 /**
  * The cats' demonstration runs behind the main menu all day; it is announced only while the
@@ -38,17 +29,24 @@ export function announcement(event: MatchEvent, aiMode: AIMode): string | null {
       return event.right ? null : `${who(event.playerIndex)}: wrong slap.`;
     case "pile_won": {
       const cards = event.cardCount === 1 ? "1 card" : `${event.cardCount} cards`;
+      const verb = aiMode === AIMode.human_vs_ai && event.playerIndex === 0 ? "win" : "wins";
+      // The same words as the name shown over the pile.
+      if (event.reason === "slap" && event.pattern !== null) {
+        const label = patternLabel(event.pattern, event.reactionMillis);
+        return `${who(event.playerIndex)} ${verb} the pile: ${label}, ${cards}.`;
+      }
       const by =
         event.reason === "slap"
-          ? `with ${patternPhrases[event.pattern ?? ""] ?? "a slap"}`
+          ? "with a slap"
           : event.reason === "challenge"
             ? "by the challenge"
             : event.reason === "wrong_slap"
               ? "by the wrong slap's penalty"
               : "with the last card";
-      const verb = aiMode === AIMode.human_vs_ai && event.playerIndex === 0 ? "win" : "wins";
       return `${who(event.playerIndex)} ${verb} the pile ${by}: ${cards}.`;
     }
+    case "slap_refused":
+      return `${who(event.playerIndex)}: no slapping until the time-out ends.`;
     case "game_over":
       // Against the cat the game-over dialog's own words; elsewhere the names of the table.
       if (aiMode === AIMode.human_vs_ai) return gameOverMessage(event.winner, aiMode);

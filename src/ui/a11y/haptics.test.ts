@@ -17,6 +17,13 @@ test.each<[string, MatchEvent, boolean, number | number[] | null]>([
   ["a cat's slap: nothing in the human's hand", slap(true, false), true, null],
   ["sound switched off: no buzz either", slap(false, true), false, null],
   [
+    "a slap refused by the time-out: one short buzz",
+    { type: "slap_refused", playerIndex: 1 },
+    true,
+    20,
+  ],
+  ["a refused slap with sound off: nothing", { type: "slap_refused", playerIndex: 0 }, false, null],
+  [
     "a played card: nothing",
     {
       type: "card_played",

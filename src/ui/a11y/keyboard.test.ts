@@ -60,3 +60,15 @@ test("a slap key on an empty pile is no slap, as a touch on the bare felt is non
   expect(handleGameKey(key("KeyS"), c, 800)).toBe(true);
   expect(c.animationMode).toBe(AnimationMode.none);
 });
+
+test("a slap key is timed from the card's landing to the key press's own time stamp", async () => {
+  const c = await twoHumans();
+  handleGameKey(key("KeyA"), c, 800);
+  await vi.advanceTimersByTimeAsync(200);
+  handleGameKey(key("KeyL"), c, 800);
+  await vi.advanceTimersByTimeAsync(200);
+  await vi.advanceTimersByTimeAsync(400);
+  handleGameKey({ ...key("KeyK"), timeStamp: performance.now() - 90 }, c, 800);
+  expect(c.slapWin).toEqual({ pattern: "pair", playerIndex: 1, reactionMillis: 310 });
+  expect(c.reactionTimes.vsHuman).toEqual([[], [310]]);
+});

@@ -9,6 +9,8 @@ export interface KeyInput {
   altKey?: boolean;
   ctrlKey?: boolean;
   metaKey?: boolean;
+  /** When the key went down, on the clock of performance.now(). */
+  timeStamp?: number;
 }
 
 /** Players who have keys in this mode: the humans. */
@@ -47,7 +49,8 @@ export function handleGameKey(
       // A touch needs a card under the finger; so does a slap key.
       if (c.game.pileCards.length > 0) {
         const y = screenTop + usableHeight * (player === 0 ? 0.75 : 0.25);
-        c._doSlap({ x: 0, y }, usableHeight);
+        if (key.timeStamp === undefined) c._doSlap({ x: 0, y }, usableHeight);
+        else c._doSlap({ x: 0, y }, usableHeight, key.timeStamp);
       }
       return true;
     }

@@ -1,6 +1,7 @@
 import type { RefObject } from "preact";
 import { useEffect } from "preact/hooks";
 import type { _MyHomePageState } from "../../match";
+import { eventTime } from "../eventTime";
 import { handleGameKey } from "./keyboard";
 
 // Keys typed into a control or a dialog belong to it, not to the table.
@@ -15,7 +16,15 @@ export function useGameKeys(c: _MyHomePageState, usable: RefObject<HTMLElement>)
       if (target instanceof Element && target.closest(OWN_KEYS)) return;
       const rect = usable.current?.getBoundingClientRect();
       if (!rect || !c.game) return;
-      if (handleGameKey(event, c, rect.height, rect.top)) event.preventDefault();
+      const key = {
+        code: event.code,
+        repeat: event.repeat,
+        altKey: event.altKey,
+        ctrlKey: event.ctrlKey,
+        metaKey: event.metaKey,
+        timeStamp: eventTime(event.timeStamp),
+      };
+      if (handleGameKey(key, c, rect.height, rect.top)) event.preventDefault();
     };
     addEventListener("keydown", onKeyDown);
     return () => removeEventListener("keydown", onKeyDown);

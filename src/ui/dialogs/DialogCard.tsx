@@ -52,8 +52,20 @@ export function _makeButtonRow(label: string, action: () => void): VNode {
 }
 
 /** One column whose width is that of its widest row, so every button is equally wide. */
-export function ButtonTable({ children }: { children: ComponentChildren }): VNode {
-  return <div class="button-table">{children}</div>;
+export function ButtonTable({
+  children,
+  rowMargin,
+}: {
+  children: ComponentChildren;
+  /** The margin around each button where it differs from 8. */
+  rowMargin?: number;
+}): VNode {
+  const style = rowMargin === undefined ? undefined : { "--row-margin": `${rowMargin}px` };
+  return (
+    <div class="button-table" style={style}>
+      {children}
+    </div>
+  );
 }
 
 export function _paddingAll(view: ComponentChildren, amount: number): VNode {

@@ -2,7 +2,7 @@ import type { VNode } from "preact";
 import { useId } from "preact/hooks";
 import { AIMode } from "../../match";
 import { ButtonTable, DialogCard, _makeButtonRow, _paddingAll } from "./DialogCard";
-import { gameOverMessageSize, type Size } from "./sizes";
+import { gameOverMessageSize, gameOverSpacing, type Size } from "./sizes";
 
 export interface GameOverDialogProps {
   size: Size;
@@ -21,6 +21,7 @@ export function gameOverMessage(winner: number, aiMode: AIMode): string {
 export function GameOverDialog(props: GameOverDialogProps): VNode | null {
   const messageId = useId();
   if (props.winner === null) return null;
+  const spacing = gameOverSpacing(props.size);
   return (
     <DialogCard labelledBy={messageId} class="menu-card">
       {_paddingAll(
@@ -31,14 +32,14 @@ export function GameOverDialog(props: GameOverDialogProps): VNode | null {
         >
           {gameOverMessage(props.winner, props.aiMode)}
         </h1>,
-        10,
+        spacing.blockMargin,
       )}
       {_paddingAll(
-        <ButtonTable>
+        <ButtonTable rowMargin={spacing.rowMargin}>
           {_makeButtonRow("Rematch", props.onRematch)}
           {_makeButtonRow("Main menu", props.onMainMenu)}
         </ButtonTable>,
-        10,
+        spacing.blockMargin,
       )}
     </DialogCard>
   );

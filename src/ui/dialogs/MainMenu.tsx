@@ -1,7 +1,7 @@
 import type { VNode } from "preact";
 import { useId } from "preact/hooks";
 import { ButtonTable, DialogCard, _makeButtonRow, _paddingAll } from "./DialogCard";
-import { mainMenuHeadingSize, type Size } from "./sizes";
+import { mainMenuHeadingSize, mainMenuSpacing, type Size } from "./sizes";
 
 export interface MainMenuProps {
   size: Size;
@@ -15,6 +15,7 @@ export interface MainMenuProps {
 
 export function MainMenu(props: MainMenuProps): VNode {
   const headingId = useId();
+  const spacing = mainMenuSpacing(props.size);
   return (
     <DialogCard labelledBy={headingId} class="menu-card">
       {_paddingAll(
@@ -25,9 +26,9 @@ export function MainMenu(props: MainMenuProps): VNode {
         >
           Pawpile
         </h1>,
-        10,
+        spacing.blockMargin,
       )}
-      <ButtonTable>
+      <ButtonTable rowMargin={spacing.rowMargin}>
         {_makeButtonRow("Play against computer", props.onPlayAgainstComputer)}
         {_makeButtonRow("Play against human", props.onPlayAgainstHuman)}
         {_makeButtonRow("Watch the cats", props.onWatchCats)}
@@ -35,7 +36,7 @@ export function MainMenu(props: MainMenuProps): VNode {
         {_makeButtonRow("Statistics...", props.onStatistics)}
         {_makeButtonRow("About...", props.onAbout)}
       </ButtonTable>
-      <div style={{ height: "10px", flex: "none" }} />
+      <div style={{ height: `${spacing.bottomStrip}px`, flex: "none" }} />
     </DialogCard>
   );
 }

@@ -22,6 +22,7 @@ const slapSpeedEntries: readonly (readonly [AISlapSpeed, string])[] = [
   [AISlapSpeed.slow, "Slow"],
   [AISlapSpeed.medium, "Medium"],
   [AISlapSpeed.fast, "Fast"],
+  [AISlapSpeed.adaptive, "Match me"],
 ];
 
 const penaltyEntries: readonly (readonly [BadSlapPenaltyType, string])[] = [

@@ -1,6 +1,7 @@
 import type { VNode } from "preact";
 import { useId, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { Stats } from "../../stats/stats";
+import { fastestTime, medianTime, type ReactionTimes } from "../../stats/reactionTimes";
 
 export interface StatsDialogSize {
   readonly width: number;
@@ -14,6 +15,8 @@ export interface StatsDialogProps {
   tableColor: string;
   onClose: () => void;
   onReset: () => void;
+  /** Humans' reaction times, shown after the counters. */
+  reactionTimes?: ReactionTimes;
 }
 
 export interface StatsDialogMeasures {
@@ -83,6 +86,33 @@ export function _vsHumanRows(stats: Stats): _StatsRow[] {
   ];
 }
 
+export interface _ReactionRow {
+  readonly label: string;
+  /** Milliseconds, or null for no slap yet. */
+  readonly ms: number | null;
+}
+
+export function _reactionRows(times: ReactionTimes, withHumans: boolean): _ReactionRow[] {
+  const rows: _ReactionRow[] = [
+    { label: "Fastest vs cats", ms: fastestTime(times.vsAi) },
+    { label: "Median vs cats", ms: medianTime(times.vsAi) },
+  ];
+  if (withHumans) {
+    for (const p of [0, 1]) {
+      const list = times.vsHuman[p]!;
+      rows.push(
+        { label: `Player ${p + 1} fastest`, ms: fastestTime(list) },
+        { label: `Player ${p + 1} median`, ms: medianTime(list) },
+      );
+    }
+  }
+  return rows;
+}
+
+function reactionText(ms: number | null): string {
+  return ms === null ? "\u2013" : `${formatNumber(Math.round(ms))} ms`;
+}
+
 function _sectionTitle(text: string, fontSize: number, id: string): VNode {
   return (
     <h2
@@ -96,7 +126,7 @@ function _sectionTitle(text: string, fontSize: number, id: string): VNode {
 }
 
 function _statsTable(
-  rows: readonly _StatsRow[],
+  rows: readonly { readonly label: string; readonly text: string }[],
   m: StatsDialogMeasures,
   tableColor: string,
   labelledBy?: string,
@@ -116,7 +146,7 @@ function _statsTable(
             <th scope="row" style={{ padding }}>
               {row.label}
             </th>
-            <td style={{ padding }}>{formatNumber(row.value)}</td>
+            <td style={{ padding }}>{row.text}</td>
           </tr>
         ))}
       </tbody>
@@ -160,6 +190,12 @@ function _resetConfirmation(
   );
 }
 
+const counterCells = (rows: readonly _StatsRow[]) =>
+  rows.map((row) => ({ label: row.label, text: formatNumber(row.value) }));
+
+const reactionCells = (rows: readonly _ReactionRow[]) =>
+  rows.map((row) => ({ label: row.label, text: reactionText(row.ms) }));
+
 export function StatsDialog(props: StatsDialogProps): VNode {
   const { stats, tableColor } = props;
   const [showResetConfirmation, setShowResetConfirmation] = useState(false);
@@ -167,9 +203,12 @@ export function StatsDialog(props: StatsDialogProps): VNode {
   const vsAiId = useId();
   const vsHumanId = useId();
   const questionId = useId();
+  const reactionsId = useId();
+  const reactionTimes = props.reactionTimes;
   const m = statsDialogMeasures(props.size);
   const u = m.unit;
   const withHumans = stats.vsHumanTotalCardsPlayed >= 1;
+  const humansTimed = reactionTimes?.vsHuman.some((list) => list.length > 0) ?? false;
   const card = useRef<HTMLDivElement>(null);
   const shown = useRef(false);
 
@@ -199,12 +238,23 @@ export function StatsDialog(props: StatsDialogProps): VNode {
           {withHumans ? (
             <>
               {_sectionTitle("Versus cats", m.sectionTitleSize, vsAiId)}
-              {_statsTable(_vsAiRows(stats), m, tableColor, vsAiId)}
+              {_statsTable(counterCells(_vsAiRows(stats)), m, tableColor, vsAiId)}
               {_sectionTitle("Versus humans", m.sectionTitleSize, vsHumanId)}
-              {_statsTable(_vsHumanRows(stats), m, tableColor, vsHumanId)}
+              {_statsTable(counterCells(_vsHumanRows(stats)), m, tableColor, vsHumanId)}
             </>
           ) : (
-            _statsTable(_vsAiRows(stats), m, tableColor, undefined, "Versus cats")
+            _statsTable(counterCells(_vsAiRows(stats)), m, tableColor, undefined, "Versus cats")
+          )}
+          {reactionTimes && (
+            <>
+              {_sectionTitle("Reaction times", m.sectionTitleSize, reactionsId)}
+              {_statsTable(
+                reactionCells(_reactionRows(reactionTimes, withHumans || humansTimed)),
+                m,
+                tableColor,
+                reactionsId,
+              )}
+            </>
           )}
         </div>
         <div aria-hidden="true" style={{ height: px(0.75 * u), flex: "none" }} />

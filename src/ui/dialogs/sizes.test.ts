@@ -1,9 +1,13 @@
 import { describe, expect, test } from "vitest";
 import { statsDialogMeasures } from "./StatsDialog";
 import {
+  BUTTON_HEIGHT,
+  HEADING_LINE_HEIGHT,
   dialogTextUnit,
   gameOverMessageSize,
+  gameOverSpacing,
   mainMenuHeadingSize,
+  mainMenuSpacing,
   preferencesMeasures,
 } from "./sizes";
 
@@ -69,5 +73,38 @@ describe("statistics measures", () => {
     expect(m.rowSize).toBeCloseTo(18, 6);
     expect(m.cellPaddingX).toBeCloseTo(10, 6);
     expect(m.cellPaddingY).toBeCloseTo(6, 6);
+  });
+});
+
+describe("menus fit low landscapes without scrolling", () => {
+  const mainMenuHeight = (s: ReturnType<typeof size>) => {
+    const m = mainMenuSpacing(s);
+    const heading = mainMenuHeadingSize(s) * HEADING_LINE_HEIGHT + 2 * m.blockMargin;
+    return heading + 6 * (BUTTON_HEIGHT + 2 * m.rowMargin) + m.bottomStrip;
+  };
+
+  test.each([size(400, 800), size(800, 400), size(1024, 1366)])(
+    "%o keeps the spacing of 10, 8 and 10",
+    (s) => {
+      expect(mainMenuSpacing(s)).toEqual({ blockMargin: 10, rowMargin: 8, bottomStrip: 10 });
+      expect(gameOverSpacing(s)).toEqual({ blockMargin: 10, rowMargin: 8, bottomStrip: 0 });
+    },
+  );
+
+  test.each([
+    { w: 640, h: 360, rowMargin: 6.03 },
+    { w: 640, h: 320, rowMargin: 3.67 },
+    { w: 568, h: 320, rowMargin: 3.67 },
+  ])("$w x $h: the main menu is exactly as high as the screen", ({ w, h, rowMargin }) => {
+    expect(mainMenuHeight(size(w, h))).toBeCloseTo(h, 6);
+    expect(mainMenuSpacing(size(w, h)).rowMargin).toBeCloseTo(rowMargin, 2);
+  });
+
+  test("a screen lower than the buttons alone gets no spacing, never a negative one", () => {
+    expect(mainMenuSpacing(size(400, 200))).toEqual({
+      blockMargin: 0,
+      rowMargin: 0,
+      bottomStrip: 0,
+    });
   });
 });

@@ -1,6 +1,8 @@
 import type { VNode } from "preact";
+import { useRef } from "preact/hooks";
 import { NO_MARKER_PATH, PICTURE_CSS_SIZES, pawImagePath } from "../../platform/assetPaths";
 import { markerBadge, markerRect, type Size } from "../layout";
+import { useTween } from "../tween";
 import { Picture } from "./Picture";
 
 export interface NoSlapMarkerProps {
@@ -11,6 +13,16 @@ export interface NoSlapMarkerProps {
   size: Size;
   /** How the screen names this player: "You", "Player 2", "The top cat". */
   playerName: string;
+  /** Counts the player's slaps refused by the time-out; each new one pulses the marker. */
+  pulseKey?: number;
+}
+
+export const MARKER_PULSE_MILLIS = 400;
+const PULSE_GROWTH = 0.3;
+
+/** The marker's scale during a pulse: up and back once. */
+export function markerPulseScale(t: number): number {
+  return t <= 0 || t >= 1 ? 1 : 1 + PULSE_GROWTH * Math.sin(Math.PI * t);
 }
 
 /**
@@ -23,8 +35,17 @@ export function NoSlapMarker({
   pawNumber,
   size,
   playerName,
+  pulseKey = 0,
 }: NoSlapMarkerProps): VNode | null {
+  // Refusals from before the marker appeared are no news.
+  const shownAt = useRef(pulseKey);
+  if (count < 1) shownAt.current = pulseKey;
+  const pulsing = pulseKey !== shownAt.current;
+  const t = useTween(pulsing ? MARKER_PULSE_MILLIS : null, undefined, pulseKey);
   if (count < 1) return null;
+  const scale = pulsing ? markerPulseScale(t) : 1;
+  const turn = playerIndex === 1 ? "rotate(180deg)" : "";
+  const grow = scale === 1 ? "" : `scale(${scale})`;
   const r = markerRect(playerIndex, size);
   const s = r.width;
   const badge = markerBadge(s);
@@ -41,7 +62,7 @@ export function NoSlapMarker({
         top: `${r.top}px`,
         width: `${s}px`,
         height: `${s}px`,
-        transform: playerIndex === 1 ? "rotate(180deg)" : undefined,
+        transform: turn || grow ? `${turn} ${grow}`.trim() : undefined,
       }}
     >
       <Picture src={pawImagePath(pawNumber)} natural={PICTURE_CSS_SIZES.paw} box={square} />

@@ -13,6 +13,7 @@ import {
   tableRegions,
   type Size,
 } from "../layout";
+import { eventTime } from "../eventTime";
 import { useTween } from "../tween";
 import { CardImage } from "./CardImage";
 import { Picture } from "./Picture";
@@ -34,7 +35,8 @@ export interface PileLayerProps {
   runKey: number;
   /** False while a dialog is shown: touches on the cards are then ignored. */
   slapsEnabled: boolean;
-  onSlap: (position: { x: number; y: number }) => void;
+  /** `at`: when the finger came down, on the clock of performance.now(). */
+  onSlap: (position: { x: number; y: number }, at: number) => void;
   onPlayCardFinished: () => void;
   onMovePileToWinner: () => void;
 }
@@ -211,7 +213,7 @@ export function PileLayer(props: PileLayerProps): VNode {
     // Only a card takes a slap: the felt beside the cards and the pictures over them do not.
     if (!target?.closest?.("[data-card]")) return;
     if (!props.slapsEnabled) return;
-    props.onSlap({ x: event.clientX, y: event.clientY });
+    props.onSlap({ x: event.clientX, y: event.clientY }, eventTime(event.timeStamp));
   };
 
   // Read as one picture: its size, and its top card as the description.

@@ -158,7 +158,7 @@ export interface PlayerStatusProps {
 }
 
 function PlayerStatusFace(props: PlayerStatusProps): VNode {
-  const button = playButtonRect(props.size);
+  const button = playButtonRect(props.size, props.playerIndex);
   const label = playCardLabel(props.cardsLeft);
   const labelRef = useRef<HTMLSpanElement>(null);
   const [labelSize, setLabelSize] = useState<Size | null>(null);
