@@ -27,6 +27,8 @@ const browser = await launchChromium();
 const mib = (n) => `${(n / MiB).toFixed(2)} MiB`;
 const kb = (n) => `${(n / 1000).toFixed(0)} kB`;
 
+// How much lighter the faces at their goal are than now, from the dense run.
+let scale = 1;
 try {
   for (const { density, budget } of goals) {
     server.requests.length = 0;
@@ -79,8 +81,8 @@ try {
     // As far as one can tell before the lighter courts land: the other files as they are, the
     // faces at their goal (scaled by the same factor at 1x).
     const faces2x = sum(all.filter((r) => r.path.includes("/assets/cards/2x/")));
-    const scale = density > 1 && faces2x > 0 ? FACES_2X_GOAL / faces2x : null;
-    if (scale !== null && scale < 1) {
+    if (density > 1 && faces2x > 0) scale = FACES_2X_GOAL / faces2x;
+    if (scale < 1 && density > 1) {
       console.log(
         `  with the faces at their goal (${kb(FACES_2X_GOAL)}): about ${mib(total - faces2x + FACES_2X_GOAL)}`,
       );
