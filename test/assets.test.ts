@@ -34,6 +34,7 @@ import {
   pawImagePath,
   type LicenseEntry,
 } from "../src/platform/assetPaths";
+import { courtArtName } from "../scripts/assets/docs.mjs";
 import { isStale } from "../scripts/assets/lib.mjs";
 import { activeRms, edgeLevels, peak, spectralCentroid, toDb } from "../scripts/assets/measure.mjs";
 
@@ -121,6 +122,26 @@ describe("card faces", () => {
     }
     expect(seen.size).toBe(52);
   });
+});
+
+describe("court faces", () => {
+  // Ours are drawn once and turned: a court must read the same from either end of the table.
+  test.each(["JC", "QD", "KH", "KS"])(
+    "%s is the same picture turned half a circle",
+    async (code) => {
+      for (const path of [cardImagePath, cardImagePath2x]) {
+        const img = await rgba(path(code));
+        const at = (x: number, y: number) => img.data.readUInt32LE((y * img.width + x) * 4);
+        let differing = 0;
+        for (let y = 0; y < img.height / 2; y++) {
+          for (let x = 0; x < img.width; x++) {
+            if (at(x, y) !== at(img.width - 1 - x, img.height - 1 - y)) differing++;
+          }
+        }
+        expect(differing, path(code)).toBe(0);
+      }
+    },
+  );
 });
 
 describe("pictures", () => {
@@ -286,6 +307,8 @@ describe("texts", () => {
     }
     const art = list.find((e) => e.name === "@letele/playing-cards");
     expect(art?.license).toBe("CC0-1.0");
+    const courts = list.find((e) => e.name === courtArtName);
+    expect(courts?.text).toMatch(/drawn for this game/);
 
     const names = new Set(list.map((e) => e.name));
     const pkg = JSON.parse(readFileSync(join(root, "package.json"), "utf8"));
@@ -294,7 +317,7 @@ describe("texts", () => {
     // installed copy of that very name and version.
     const manifests = installedManifests(join(root, "node_modules"));
     for (const e of list) {
-      if (e === art) continue;
+      if (e === art || e === courts) continue;
       const manifest = manifests.find((m) => m.name === e.name && m.version === e.version);
       expect(manifest, `${e.name}@${e.version} is installed`).toBeDefined();
       for (const d of Object.keys(manifest?.dependencies ?? {})) {

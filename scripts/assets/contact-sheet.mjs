@@ -1,5 +1,6 @@
 // Renders build/contact-sheet.png from the built assets, for looking at them: every card at
 // 1x, the cards again at 80 px wide (the smallest size they are drawn at, in landscape), the
+// package's courts above ours at both sizes, the
 // cats over a table edge with their bubbles, the paws and the "no" marker at their own sizes,
 // a mock of the 400 x 800 table, the slap time-out marker and the icons, all on the felt.
 // Also build/spectrograms.png: one panel per sound clip, 0 to 11 kHz, for checking them by eye.
@@ -9,7 +10,9 @@ import { mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import sharp from "sharp";
 import { MPEGDecoder } from "mpg123-decoder";
-import { cardCodes, cardFile } from "./cards.mjs";
+import { renderAsync } from "@resvg/resvg-js";
+import { loadCardArt } from "./cardArt.mjs";
+import { cardCodes, cardFile, cardSvg } from "./cards.mjs";
 import { outDir, root, scriptDir } from "./lib.mjs";
 import { clipFile, readClips } from "./audio.mjs";
 import { spectrogram } from "./measure.mjs";
@@ -56,6 +59,29 @@ for (let row = 0; row < 4; row++) {
   y += 120;
 }
 y += 10;
+
+// The package's own courts beside ours, at 130 wide and at 80 CSS px (from 2x), old above new.
+const art = loadCardArt();
+const oldCourt = async (code, width) => {
+  const img = await renderAsync(cardSvg(art, code), { fitTo: { mode: "width", value: 1042 } });
+  const raw = { raw: { width: img.width, height: img.height, channels: 4 } };
+  return sharp(img.pixels, raw).resize(width).png().toBuffer();
+};
+const courtCodes = cardCodes.filter((c) => "JQK".includes(c[0]));
+for (const [row, source] of [
+  ["old", (code, w) => oldCourt(code, w)],
+  ["new", (code, w) => resized(cardFile(code, 2), w, Math.round((w * 726) / 521))],
+].entries()) {
+  for (const [col, code] of courtCodes.entries()) {
+    layers.push({ input: await source[1](code, 130), left: 10 + col * 140, top: y + row * 192 });
+    layers.push({
+      input: await source[1](code, 80),
+      left: 10 + col * 90,
+      top: y + 2 * 192 + row * 120,
+    });
+  }
+}
+y += 2 * 192 + 2 * 120 + 10;
 
 // Cats over the table edge, at 2 CSS px per px, each with a bubble where the table puts it.
 const catRowTop = y;

@@ -1,5 +1,6 @@
 // Text assets: the About text, copied as it is, and the licence list that the About box shows:
-// the card art and every npm package that the app bundles (the runtime dependencies of
+// the card art (our court figures, and the package that the other faces, the indices and the
+// suit signs come from) and every npm package that the app bundles (the runtime dependencies of
 // package.json and everything they depend on).
 import { existsSync, readFileSync, readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -68,6 +69,21 @@ export function bundledPackages() {
   return [...seen.keys()];
 }
 
+export const courtArtName = "Court card figures";
+
+function courtArt() {
+  const app = JSON.parse(readFileSync(join(root, "package.json"), "utf8"));
+  const art = JSON.parse(readFileSync(join(cardArtPackageDir, "package.json"), "utf8"));
+  return {
+    name: courtArtName,
+    version: app.version,
+    license: "Original work",
+    text:
+      "The figures of the jacks, queens and kings were drawn for this game, like the cats. " +
+      `The corner indices and suit signs of the courts, and the other 40 faces, come from ${art.name} (${art.license}).`,
+  };
+}
+
 export function licenseList() {
   const art = entry(cardArtPackageDir);
   const packages = bundledPackages()
@@ -76,7 +92,7 @@ export function licenseList() {
   const unique = packages.filter(
     (p, i) => i === 0 || p.name !== packages[i - 1].name || p.version !== packages[i - 1].version,
   );
-  return [art, ...unique];
+  return [courtArt(), art, ...unique];
 }
 
 export const docsStep = {

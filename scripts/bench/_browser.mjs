@@ -87,7 +87,7 @@ export function percentile(values, p) {
 }
 
 /** `npm run bench -- --check`: a missed goal makes the bench exit non-zero. */
-export const checking = process.argv.includes("--check") || process.env.BENCH_CHECK === "1";
+export const checking = process.argv.includes("--check");
 
 export function verdict(ok) {
   if (!ok && checking) process.exitCode = 1;

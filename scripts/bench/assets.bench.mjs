@@ -1,7 +1,7 @@
 // Asset sizes against their budgets, the time of a full asset build, and the measurements of
 // each clip (no one here can listen to them). A full build goes to a temporary folder, so the
 // figures hold for a fresh clone and public/assets is left alone.
-//   npm run bench -- assets
+//   npm run bench -- assets            (--check: exit non-zero when the 2x faces miss their goal)
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -51,6 +51,22 @@ for (const [name, size, budget] of rows) {
   console.log(`${name.padEnd(34)} ${kb(size).padStart(8)}  ${verdict}`);
 }
 
+// A screen of density 2 or more fetches the 2x faces, all 52 at start.
+const faces2x = files("cards/2x", ".webp");
+const courts = faces2x.filter((f) => "JQK".includes(f.split("/").pop()[0]));
+const courtBytes = bytes(courts);
+const facesTotal = bytes(faces2x);
+const facesGoal = 700_000;
+const facesMet = facesTotal <= facesGoal;
+const sizes = (list) => list.map((f) => statSync(f).size);
+console.log(
+  `\nfaces at 2x, all 52: ${kb(facesTotal)} (goal at most ${kb(facesGoal)}: ${facesMet ? "met" : "MISSED"})`,
+);
+console.log(
+  `  the 12 courts ${kb(courtBytes)} (${kb(Math.min(...sizes(courts)))} to ${kb(Math.max(...sizes(courts)))} each), ` +
+    `the 40 others ${kb(facesTotal - courtBytes)}`,
+);
+
 console.log("\nclip                     length   peak    loudness  centroid");
 const decoder = new MPEGDecoder();
 await decoder.ready;
@@ -75,3 +91,4 @@ console.log(
   "(loudness: RMS above 200 Hz over the sounding part; centroid: mean frequency by power)",
 );
 rmSync(out, { recursive: true, force: true });
+if (process.argv.includes("--check") && !facesMet) process.exit(1);
