@@ -77,7 +77,17 @@ try {
       `  by the load event ${mib(beforeLoad)}; afterwards (the worker) ${mib(total - beforeLoad)}; ` +
         `${all.filter((r) => r.status === 304).length} revalidated (304), ${twice.length} files downloaded twice, ${stored} faces stored`,
     );
-    console.log(`  faces ${kb(faceBytes)}, everything else ${kb(total - faceBytes)}`);
+    console.log(
+      `  faces ${kb(faceBytes)}, everything else ${kb(total - faceBytes)}; ${total} bytes in all`,
+    );
+    const byFile = new Map();
+    for (const r of all.filter((r) => !r.path.includes("/assets/cards/"))) {
+      byFile.set(r.path, (byFile.get(r.path) ?? 0) + r.bytes + r.headerBytes);
+    }
+    const largest = [...byFile].sort((a, b) => b[1] - a[1]).slice(0, 6);
+    console.log(
+      `  largest others: ${largest.map(([p, n]) => `${p.split("/").pop()} ${kb(n)}`).join(", ")}`,
+    );
     // As far as one can tell before the lighter courts land: the other files as they are, the
     // faces at their goal (scaled by the same factor at 1x).
     const faces2x = sum(all.filter((r) => r.path.includes("/assets/cards/2x/")));

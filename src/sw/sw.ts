@@ -23,13 +23,20 @@ const FACES_CACHE = FACES_PREFIX + __FACES_REVISION__;
 const scope = self.registration.scope;
 
 // Files with a revision are fetched bypassing the HTTP cache. Revalidating instead is as safe
-// (a changed file still comes in full) and what the page has just fetched costs a 304.
+// (a changed file still comes in full) and what the page has just fetched costs a 304. A file
+// whose name carries its content's hash cannot be stale: the HTTP cache's copy is taken as is.
+const HASHED = /\/assets\/[^/]+-[\w-]{8}\.(?:js|css)$/;
 addPlugins([
   {
-    requestWillFetch: async ({ request }) =>
-      request.cache === "reload"
-        ? new Request(request.url, { cache: "no-cache", credentials: "same-origin" })
-        : request,
+    requestWillFetch: async ({ request }) => {
+      if (request.cache === "reload") {
+        return new Request(request.url, { cache: "no-cache", credentials: "same-origin" });
+      }
+      if (HASHED.test(new URL(request.url).pathname)) {
+        return new Request(request.url, { cache: "force-cache", credentials: "same-origin" });
+      }
+      return request;
+    },
   },
 ]);
 precacheAndRoute(self.__WB_MANIFEST);
