@@ -244,9 +244,18 @@ test("a new version installs in the background and takes over only at the next l
     await expect(page.locator(".pile [data-card]")).toHaveCount(2);
 
     await page.close();
+    // The old version lets go once its last window has closed; a launch that raced that moment
+    // is still under it, so the check launches again until the new one is in charge.
     const next = await context.newPage();
-    await next.goto(host.url);
-    await expect.poll(() => versionOf(next), { timeout: 15_000 }).toBe("v2");
+    await expect
+      .poll(
+        async () => {
+          await next.goto(host.url);
+          return versionOf(next);
+        },
+        { timeout: 20_000 },
+      )
+      .toBe("v2");
     // The new version takes up the match that the old one kept.
     await expect(next.getByRole("button", { name: "Continue" })).toBeVisible();
     await expect(next.locator(".pile [data-card]")).toHaveCount(2);
