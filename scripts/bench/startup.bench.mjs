@@ -1,5 +1,5 @@
 // Long tasks while the app starts on a slow phone: CPU slowed fourfold from before the first
-// byte, a fresh context each run, the first 5 s after navigation. Also names what the largest
+// byte, a fresh context each run, until 5 s after the load event. Also names what the largest
 // paints were, since the demonstration behind the menu keeps painting cards.
 import {
   buildApp,
@@ -15,7 +15,9 @@ const LONG_TASK_MS = 50;
 
 const dir = buildApp();
 const server = await serveBuild(dir);
-printSetup(`npm run bench -- startup (${RUNS} cold starts, CPU throttling 4, first 5 s)`);
+printSetup(
+  `npm run bench -- startup (${RUNS} cold starts, CPU throttling 4, until 5 s after the load event)`,
+);
 const browser = await launchChromium();
 let worst = 0;
 try {
