@@ -19,7 +19,7 @@ import {
   writeVariation,
 } from "../prefs/preferences";
 import { createWebAudioBackend, type AudioBackend } from "../platform/audioBackend";
-import { MemoryStore, openPreferencesStore, type KeyValueStore } from "../platform/keyValueStore";
+import { MemoryStore, openLocalStorageStore, type KeyValueStore } from "../platform/keyValueStore";
 import {
   browserLifecycle,
   type AppLifecycleState,
@@ -134,8 +134,8 @@ export class _MyHomePageState {
 
   constructor(options: HomePageStateOptions = {}) {
     this.rng = options.rng ?? defaultRandom();
-    this.log = options.log ?? ((line) => console.log(line));
-    this.openStore = options.openStore ?? (() => openPreferencesStore());
+    this.log = options.log ?? ((line) => console.debug(line));
+    this.openStore = options.openStore ?? (() => openLocalStorageStore());
     this.keepSavedMatch = options.keepSavedMatch ?? true;
     // Every state change that leaves the table still keeps the match.
     if (this.keepSavedMatch) this.subscribe(() => this._keepMatchIfStill());
@@ -185,9 +185,7 @@ export class _MyHomePageState {
     this.game = new Game({ rng: this.rng });
     this.catImageNumbers = this._randomCatImageNumbers();
     this.penaltyCard = null;
-    this.soundPlayer
-      .init()
-      .catch((error: unknown) => this.log(`Sound clips not loaded: ${String(error)}`));
+    void this.soundPlayer.init();
     void this._readPreferencesAndStartGame();
   }
 

@@ -29,7 +29,7 @@ export interface ServiceWorkerHost {
  */
 export function registerServiceWorker(
   host: ServiceWorkerHost | null = defaultHost(),
-  log: (line: string) => void = console.warn,
+  log: (line: string) => void = console.debug,
   loadedUrls: () => string[] = loadedPictureUrls,
 ): void {
   const container = host?.navigator.serviceWorker;
