@@ -1,6 +1,9 @@
 import { defineConfig, type Plugin } from "vite";
 import preact from "@preact/preset-vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { createHash } from "node:crypto";
+import { readFileSync, readdirSync } from "node:fs";
+import { join } from "node:path";
 
 /** The table's palette, shared by the manifest and the page. */
 export const feltColor = "#008000";
@@ -26,6 +29,31 @@ export const contentSecurityPolicy = [
   "base-uri 'self'",
   "form-action 'none'",
 ].join("; ");
+
+/**
+ * A digest of the packaged faces. Their names never change, so the worker's store of faces is
+ * named after their content: new art reaches a device instead of the stored faces forever.
+ */
+function facesRevision(dir = "public/assets/cards"): string {
+  const hash = createHash("sha256");
+  const walk = (folder: string) => {
+    let names: string[];
+    try {
+      names = readdirSync(folder, { withFileTypes: true })
+        .map((d) => (d.isDirectory() ? d.name + "/" : d.name))
+        .sort();
+    } catch {
+      return;
+    }
+    for (const name of names) {
+      const path = join(folder, name);
+      if (name.endsWith("/")) walk(path);
+      else hash.update(name).update(readFileSync(path));
+    }
+  };
+  walk(dir);
+  return hash.digest("hex").slice(0, 12);
+}
 
 /**
  * Puts the policy into the built index.html right after the charset, ahead of every tag that
@@ -115,26 +143,36 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
-        // The app shell and every packaged asset: both densities of the faces, the cats,
-        // paws, bubbles and marker, the clips, the About text and the licence list.
+      strategies: "injectManifest",
+      srcDir: "src/sw",
+      filename: "sw.ts",
+      injectManifest: {
+        // The app shell and every packaged asset but the faces: the cats, paws, bubbles and
+        // marker, the clips, the About text and the licence list. The faces are stored by the
+        // worker as the page fetches them, only at the density the device shows.
         // (The manifest is added by the plugin itself.)
         globPatterns: ["**/*.{html,js,css,png,webp,svg,ico,mp3,md,json,txt}"],
-        // A 2x face or a clip is well under this; the limit only guards against a stray file.
+        // The large icons are fetched by the browser when the app is installed, not by the game.
+        globIgnores: [
+          "assets/cards/**",
+          "assets/icons/icon-512.png",
+          "assets/icons/icon-maskable-512.png",
+        ],
+        // A clip or a picture is well under this; the limit only guards against a stray file.
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         // Only the bundler's own output carries a content hash in its name. The plugin's default
-        // treats all of assets/ so, which would freeze the faces, clips and texts from
-        // public/assets at their first cached version; those keep a revision instead.
+        // treats all of assets/ so, which would freeze the clips and texts from public/assets
+        // at their first cached version; those keep a revision instead.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.(?:js|css)$/,
-        navigateFallback: "index.html",
-        cleanupOutdatedCaches: true,
-        skipWaiting: false,
-        clientsClaim: false,
       },
     }),
   ],
+  define: { __FACES_REVISION__: JSON.stringify(facesRevision()) },
   build: {
     target: "es2022",
+    // The late chunks import only what the page has already run, so there is nothing to preload
+    // ahead of them; without this the page would carry the preloading code.
+    modulePreload: false,
     assetsInlineLimit: 0,
   },
   server: { host: true },

@@ -96,36 +96,70 @@ test("the manifest makes an installable full-screen app that starts and stays in
   expect(installabilityErrors.filter((e) => e.errorId !== "in-incognito")).toEqual([]);
 });
 
-test("the worker, scoped to the sub-path, stores every file of the build", async ({ page }) => {
+test("the worker stores the build but the faces and install icons, keeps the faces of this density, and downloads nothing twice", async ({
+  page,
+}) => {
   await page.goto(server.url);
   const worker = await workerReady(page);
   expect(worker).toEqual({ scope: server.url, script: `${server.url}sw.js` });
+  const density = await page.evaluate(() => devicePixelRatio);
+  expect(density).toBeGreaterThan(1);
 
-  const cached: string[] = await page.evaluate(async () => {
-    const urls: string[] = [];
-    for (const name of await caches.keys()) {
-      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
-    }
-    return urls;
-  });
-  // Workbox may tag a URL with a revision; the file is what counts.
-  const cachedFiles = new Set(cached.map((url) => new URL(url).pathname.slice(BASE.length)));
-  const expected = filesOf(dist).filter(
+  const cachedFiles = async (which: "faces" | "rest") =>
+    new Set(
+      (
+        await page.evaluate(async (faces) => {
+          const urls: string[] = [];
+          for (const name of await caches.keys()) {
+            if (name.startsWith("pawpile-faces-") !== faces) continue;
+            for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+          }
+          return urls;
+        }, which === "faces")
+      ).map((url) => new URL(url).pathname.slice(BASE.length)),
+    );
+  const all = filesOf(dist).filter(
     (f) => f !== "sw.js" && !/^workbox-[\w-]+\.js$/.test(f) && !f.endsWith(".map"),
   );
+  const faces = all.filter((f) => f.startsWith("assets/cards/"));
   // A build always has faces at both densities, the cats, the clips and the texts.
-  for (const pattern of [/^assets\/cards\/.*\.webp$/, /^assets\/cats\//, /\.mp3$/, /about\.md$/]) {
+  for (const pattern of [
+    /^assets\/cards\/2x\/.*\.webp$/,
+    /^assets\/cats\//,
+    /\.mp3$/,
+    /about\.md$/,
+  ]) {
     expect(
-      expected.some((f) => pattern.test(f)),
+      all.some((f) => pattern.test(f)),
       String(pattern),
     ).toBe(true);
   }
-  expect([...cachedFiles].sort()).toEqual(expected.sort());
+  const installIcons = ["assets/icons/icon-512.png", "assets/icons/icon-maskable-512.png"];
+  expect([...(await cachedFiles("rest"))].sort()).toEqual(
+    all.filter((f) => !faces.includes(f) && !installIcons.includes(f)).sort(),
+  );
+  // The page tells the worker its faces once they have loaded: only this density's 52.
+  const dense = faces.filter((f) => f.startsWith("assets/cards/2x/"));
+  expect(dense).toHaveLength(52);
+  await expect
+    .poll(async () => [...(await cachedFiles("faces"))].sort(), { timeout: 15_000 })
+    .toEqual(dense.sort());
+
+  // Each file came over the network once: what the page had fetched, the worker revalidated.
+  const downloads = new Map<string, number>();
+  for (const r of server.requests.filter((r) => r.status === 200)) {
+    downloads.set(r.path, (downloads.get(r.path) ?? 0) + 1);
+  }
+  expect([...downloads].filter(([, n]) => n > 1)).toEqual([]);
+  expect(server.requests.some((r) => r.status === 304)).toBe(true);
+  expect(
+    server.requests.filter((r) => r.path.includes("/assets/cards/") && !r.path.includes("/2x/")),
+  ).toEqual([]);
 
   // Files whose names do not change with their content must carry a revision, or an update
   // would keep serving the first version stored.
   const sw = readFileSync(join(dist, "sw.js"), "utf8");
-  const unrevised = [...sw.matchAll(/url:"([^"]+)",revision:null/g)].map((m) => m[1]!);
+  const unrevised = [...sw.matchAll(/"revision":null,"url":"([^"]+)"/g)].map((m) => m[1]!);
   expect(unrevised.length).toBeGreaterThan(0);
   expect(unrevised.filter((url) => !/^assets\/[^/]+-[\w-]{8}\.(js|css)$/.test(url))).toEqual([]);
   // Nothing outside the app's own folder was fetched or stored.
@@ -167,7 +201,7 @@ test("the built page carries a strict policy, and a whole session breaks none of
   await playASession(page);
   await workerReady(page);
   expect(problems).toEqual([]);
-  expect(server.requests.filter((r) => r.status !== 200)).toEqual([]);
+  expect(server.requests.filter((r) => r.status !== 200 && r.status !== 304)).toEqual([]);
 });
 
 test("a new version installs in the background and takes over only at the next launch", async ({

@@ -16,6 +16,20 @@ function allPicturesShown(page: Page): Promise<boolean> {
     );
 }
 
+/** The faces the worker has stored, as paths. */
+function storedFaces(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      if (!name.startsWith("pawpile-faces-")) continue;
+      for (const request of await (await caches.open(name)).keys()) {
+        paths.push(new URL(request.url).pathname);
+      }
+    }
+    return paths;
+  });
+}
+
 test("after one visit the app reloads and plays a game with the network cut", async ({
   page,
   context,
@@ -31,6 +45,9 @@ test("after one visit the app reloads and plays a game with the network cut", as
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+  // The worker keeps the faces the page has shown, at this screen's density only.
+  await expect.poll(() => storedFaces(page), { timeout: 15_000 }).toHaveLength(52);
+  expect((await storedFaces(page)).every((path) => path.includes("/assets/cards/2x/"))).toBe(true);
 
   await context.setOffline(true);
   await page.reload();
@@ -50,6 +67,36 @@ test("after one visit the app reloads and plays a game with the network cut", as
   // Decoding goes at the machine's pace, not the page clock's.
   await expect.poll(() => allPicturesShown(page)).toBe(true);
 
+  // The screen's density changes while offline (a phone plugged into a monitor): the faces
+  // of the stored density stand in for the other.
+  const cdp = await context.newCDPSession(page);
+  const viewport = page.viewportSize()!;
+  await cdp.send("Emulation.setDeviceMetricsOverride", {
+    width: viewport.width,
+    height: viewport.height,
+    deviceScaleFactor: 1,
+    mobile: true,
+  });
+  // Without the browser's own caches, every face goes through the worker.
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  await page.reload();
+  expect(await page.evaluate(() => devicePixelRatio)).toBe(1);
+  await page.getByRole("button", { name: "Play against computer" }).click();
+  for (let step = 0; step < 40 && (await pileCards(page).count()) < 4; step++) {
+    if (await playButton(page, 0).isEnabled()) await playButton(page, 0).click();
+    await page.clock.runFor(250);
+  }
+  expect(await pileCards(page).count()).toBeGreaterThanOrEqual(4);
+  const sources = await page
+    .locator(".pile img.card-face")
+    .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).currentSrc));
+  expect(
+    sources.every((src) => /\/assets\/cards\/[2-9TJQKA][CDHS]\.webp$/.test(src)),
+    sources.join(),
+  ).toBe(true);
+  await expect.poll(() => allPicturesShown(page)).toBe(true);
+
   // Files the first visit may not have touched: the other density of the faces, the clips,
   // the About text and the licence list, and the icons.
   const statuses = await page.evaluate(async () => {
@@ -60,7 +107,7 @@ test("after one visit the app reloads and plays a game with the network cut", as
       "assets/audio/boojie_happy_4.mp3",
       "assets/doc/about.md",
       "assets/doc/licenses.json",
-      "assets/icons/icon-maskable-512.png",
+      "assets/icons/icon-192.png",
     ];
     const out: Record<string, number> = {};
     for (const path of paths) out[path] = (await fetch(path)).status;

@@ -2,8 +2,14 @@ export interface StaticServer {
   readonly port: number;
   /** The app's address, ending in the sub-path and a slash. */
   readonly url: string;
-  /** Every path asked for, in order, with the status it got. */
-  readonly requests: { path: string; status: number }[];
+  /** Every path asked for, in order: its status, the bytes of its body and headers, when (ms). */
+  readonly requests: {
+    path: string;
+    status: number;
+    bytes: number;
+    headerBytes: number;
+    time: number;
+  }[];
   close(): Promise<void>;
 }
 

@@ -6,6 +6,7 @@ import { createServer } from "node:http";
 import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { gzipSync } from "node:zlib";
+import { createHash } from "node:crypto";
 import { pathToFileURL } from "node:url";
 
 const TYPES = {
@@ -37,7 +38,8 @@ const COMPRESSIBLE = new Set([
 
 /**
  * Starts the server; resolves to { url, port, close, requests }. `requests` records every path
- * asked for, with its status, so a test can tell which files were fetched.
+ * asked for, with its status, the bytes of body sent and when, so a test can tell which files
+ * were fetched and a benchmark what a visit downloads.
  */
 export async function serveStatic({ dir = "dist", base = "/", port = 0, host = "127.0.0.1" } = {}) {
   const root = resolve(dir);
@@ -47,7 +49,13 @@ export async function serveStatic({ dir = "dist", base = "/", port = 0, host = "
     const url = new URL(req.url ?? "/", "http://localhost");
     const path = decodeURIComponent(url.pathname);
     const send = (status, body, headers = {}) => {
-      requests.push({ path, status });
+      const sent = req.method === "HEAD" || body === undefined ? 0 : Buffer.byteLength(body);
+      // The status line and headers as sent, near enough: a 304 costs these alone.
+      const head = Object.entries(headers).reduce(
+        (n, [k, v]) => n + k.length + String(v).length + 4,
+        19,
+      );
+      requests.push({ path, status, bytes: sent, headerBytes: head, time: Date.now() });
       res.writeHead(status, headers);
       res.end(req.method === "HEAD" ? undefined : body);
     };
@@ -65,10 +73,22 @@ export async function serveStatic({ dir = "dist", base = "/", port = 0, host = "
         // Always revalidate, as many static hosts do; the worker's own cache keeps it offline.
         "Cache-Control": "no-cache",
       };
-      if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""))) {
+      const gzip =
+        COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""));
+      // A validator, so a revalidation of an unchanged file costs a 304 and no body.
+      const etag = `"${createHash("sha1").update(body).digest("base64url")}${gzip ? "-gz" : ""}"`;
+      headers["ETag"] = etag;
+      if (gzip) headers["Vary"] = "Accept-Encoding";
+      if (
+        String(req.headers["if-none-match"] ?? "")
+          .split(/\s*,\s*/)
+          .includes(etag)
+      ) {
+        return send(304, undefined, headers);
+      }
+      if (gzip) {
         body = gzipSync(body);
         headers["Content-Encoding"] = "gzip";
-        headers["Vary"] = "Accept-Encoding";
       }
       headers["Content-Length"] = String(body.length);
       return send(200, body, headers);

@@ -2,8 +2,8 @@ import { render } from "preact";
 import { seededRandom } from "./game";
 import type { HomePageStateOptions } from "./match";
 import { _PluginRegistrant } from "./platform/pluginRegistrant";
-import { registerServiceWorker } from "./platform/serviceWorker";
 import { MyApp } from "./ui/MyApp";
+import { loadRareDialogs } from "./ui/rareDialogs";
 
 /** `?seed=N` fixes the deal and every other draw, to replay a game or test one. */
 export function optionsFromUrl(search: string): HomePageStateOptions {
@@ -20,7 +20,9 @@ export function main(): void {
   render(<MyApp options={optionsFromUrl(location.search)} />, document.getElementById("app")!);
 
   // Offline play and installing; the worker exists only in the production build.
-  if (import.meta.env.PROD) registerServiceWorker();
+  if (import.meta.env.PROD) {
+    void loadRareDialogs().then((late) => late.registerServiceWorker());
+  }
 }
 
 main();

@@ -57,7 +57,9 @@ async function renderPng(svg, zoom) {
   const png = await sharp(img.pixels, {
     raw: { width: img.width, height: img.height, channels: 4, premultiplied: true },
   })
-    .png({ compressionLevel: 9 })
+    // Flat-coloured art: a palette of up to 256 colours (with alpha) keeps it looking the same
+    // at under half the bytes of full colour.
+    .png({ palette: true, quality: 90, effort: 10, compressionLevel: 9, dither: 0 })
     .toBuffer();
   return { png, width: img.width, height: img.height };
 }

@@ -86,6 +86,10 @@ export function percentile(values, p) {
   return sorted[rank];
 }
 
+/** `npm run bench -- --check`: a missed goal makes the bench exit non-zero. */
+export const checking = process.argv.includes("--check");
+
 export function verdict(ok) {
+  if (!ok && checking) process.exitCode = 1;
   return ok ? "within budget" : "OVER BUDGET";
 }

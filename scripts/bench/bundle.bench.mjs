@@ -55,7 +55,7 @@ console.log(`lazy chunks    gzip: ${kb(sum(lazy))} in ${lazy.length} files`);
 
 // What the offline worker stores on first visit, for the record.
 const sw = readFileSync(join(dir, "sw.js"), "utf8");
-const urls = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+const urls = [...sw.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]);
 const bytes = urls.reduce((n, u) => {
   try {
     return n + statSync(join(dir, u)).size;

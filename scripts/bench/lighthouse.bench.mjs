@@ -1,11 +1,18 @@
 // Lighthouse, mobile preset (simulated slow 4G and 4x CPU), against the production build
-// served locally from a sub-path. Runs three times and reports the median run by score.
+// served locally from a sub-path. Runs five times and reports the median run by score, with
+// its blocking time, largest paint and layout shift against their goals.
 import { createServer } from "node:net";
 import lighthouse from "lighthouse";
 import { buildApp, launchChromium, printSetup, serveBuild, verdict } from "./_browser.mjs";
 
-const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
-const budgets = { performance: 98, accessibility: 100, "best-practices": 100 };
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
+const budgets = { performance: 100, accessibility: 100, "best-practices": 100 };
+// The median run's figures: total blocking time and largest paint in ms, layout shift.
+const metricGoals = {
+  "total-blocking-time": 50,
+  "largest-contentful-paint": 1500,
+  "cumulative-layout-shift": 0,
+};
 
 function freePort() {
   return new Promise((done, fail) => {
@@ -60,16 +67,19 @@ for (const [id, budget] of Object.entries(budgets)) {
     `${id.padEnd(15)} ${String(value).padStart(3)} (budget >= ${budget}) ${verdict(value >= budget)}`,
   );
 }
-for (const id of [
-  "largest-contentful-paint",
-  "total-blocking-time",
-  "cumulative-layout-shift",
-  "first-contentful-paint",
-  "speed-index",
-]) {
+for (const [id, goal] of Object.entries(metricGoals)) {
+  const audit = lhr.audits[id];
+  console.log(
+    `  ${audit.title}: ${audit.displayValue} (goal <= ${goal}${id.endsWith("shift") ? "" : " ms"}) ${verdict(audit.numericValue <= goal)}`,
+  );
+}
+for (const id of ["first-contentful-paint", "speed-index"]) {
   const audit = lhr.audits[id];
   console.log(`  ${audit.title}: ${audit.displayValue}`);
 }
+const lcpElement = lhr.audits["largest-contentful-paint-element"]?.details?.items?.[0];
+const snippet = lcpElement?.items?.[0]?.node?.snippet ?? lcpElement?.node?.snippet;
+if (snippet) console.log(`  largest paint: ${snippet.slice(0, 160)}`);
 if (process.env.LIGHTHOUSE_JSON) {
   const { writeFileSync } = await import("node:fs");
   writeFileSync(process.env.LIGHTHOUSE_JSON, JSON.stringify(lhr));

@@ -1,6 +1,7 @@
 // Runs every benchmark in scripts/bench (files named *.bench.ts or *.bench.mjs) in turn and
 // prints their figures. Pass names to run only some: npm run bench -- engine. Options (--check)
-// go to every benchmark.
+// go to every benchmark: with --check, a bench that misses a goal exits non-zero, and so does
+// this run.
 import { readdirSync } from "node:fs";
 import { spawnSync } from "node:child_process";
 import os from "node:os";
@@ -14,10 +15,14 @@ const files = readdirSync(dir)
   .filter((f) => only.length === 0 || only.some((o) => f.startsWith(o)))
   .sort();
 console.log(`node ${process.version}, ${os.cpus().length} cores (${os.cpus()[0]?.model ?? "?"})`);
-let failed = 0;
+const failed = [];
 for (const f of files) {
   console.log(`\n--- ${f} ---`);
   const r = spawnSync("npx", ["tsx", dir + f, ...options], { stdio: "inherit" });
-  if (r.status !== 0) failed++;
+  if (r.status !== 0) failed.push(f);
 }
-process.exit(failed ? 1 : 0);
+if (failed.length) {
+  const why = options.includes("--check") ? "missed a goal or failed" : "failed";
+  console.log(`\n${why}: ${failed.join(", ")}`);
+}
+process.exit(failed.length ? 1 : 0);

@@ -1,7 +1,9 @@
-// Smoothness on a slow phone: a minute of play over a pile of 30 cards or more, with the CPU
-// slowed fourfold (Emulation.setCPUThrottlingRate 4). Counts long animation frames (the
-// long-animation-frame entries, frames over 50 ms) and, from a trace of the page's main
-// thread, the script and style work of every frame drawn, reporting its 99th percentile.
+// Smoothness on a slow phone, with the CPU slowed fourfold (Emulation.setCPUThrottlingRate 4):
+// a minute of the cats' demonstration, then a minute of two-human play over a pile of 30 cards
+// or more. Each runs beside a control page (an empty page drawing every frame) slowed the same
+// way at the same time, so a busy machine shows in both. Counts long animation frames (the
+// long-animation-frame entries, frames over 50 ms) and frames over 33 ms (gaps between
+// animation frames), and, from a trace of the play, the script and style work of every frame.
 import {
   buildApp,
   launchChromium,
@@ -13,7 +15,7 @@ import {
 } from "./_browser.mjs";
 import { openHumansMatch, playOne, seedForBigPile, touchTopCard } from "./_play.mjs";
 
-const SECONDS = 60;
+const SECONDS = Number(process.env.SMOOTH_SECONDS ?? 60);
 const MIN_PILE = 30;
 const WORK_BUDGET_MS = 8;
 
@@ -26,9 +28,12 @@ printSetup(
 const browser = await launchChromium();
 const context = await phoneContext(browser);
 const page = await context.newPage();
-await page.addInitScript(() => {
+// Long animation frames and the gaps between animation frames, in every page measured.
+const countFrames = () => {
   const frames = [];
+  const gaps = [];
   window.__longFrames = frames;
+  window.__gaps = gaps;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       frames.push({
@@ -43,7 +48,79 @@ await page.addInitScript(() => {
       });
     }
   }).observe({ type: "long-animation-frame", buffered: true });
-});
+  let last = 0;
+  const tick = (t) => {
+    if (last) gaps.push([t, t - last]);
+    last = t;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+};
+await page.addInitScript(countFrames);
+
+/** A control page slowed like the app, drawing every frame and nothing else. */
+async function startControl() {
+  const c = await phoneContext(browser);
+  const p = await c.newPage();
+  await p.addInitScript(countFrames);
+  await p.goto("about:blank");
+  await p.setContent("<!doctype html><title>control</title><p>control</p>");
+  const session = await c.newCDPSession(p);
+  await session.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const from = await p.evaluate(() => performance.now());
+  return {
+    async stop() {
+      const to = await p.evaluate(() => performance.now());
+      const result = await readFrames(p, from, to);
+      await c.close();
+      return result;
+    },
+  };
+}
+
+/** Long frames and frames over 33 ms between two of the page's times. */
+async function readFrames(p, from, to) {
+  const { frames, gaps } = await p.evaluate(() => ({
+    frames: window.__longFrames,
+    gaps: window.__gaps,
+  }));
+  return {
+    long: frames.filter((f) => f.start >= from && f.start <= to),
+    over33: gaps.filter(([t, gap]) => t >= from && t <= to && gap > 33).length,
+  };
+}
+
+function compare(name, app, control) {
+  console.log(
+    `${name}: long animation frames ${app.long.length}, control ${control.long.length} ${verdict(app.long.length <= control.long.length)}`,
+  );
+  console.log(
+    `${name}: frames over 33 ms ${app.over33}, control ${control.over33} ${verdict(app.over33 <= control.over33)}`,
+  );
+  for (const f of app.long.slice(0, 5)) {
+    console.log(
+      `  ${f.duration.toFixed(0)} ms: scripts ${f.script.toFixed(0)} ms (${[...new Set(f.invokers)].join(", ")}), ` +
+        `before rendering ${f.beforeRender.toFixed(0)} ms, style and layout to the end ${f.style.toFixed(0)} ms, ` +
+        `blocking ${f.blocking.toFixed(0)} ms`,
+    );
+  }
+}
+
+// The cats' demonstration, watched without the menu over it.
+{
+  await page.goto(`${server.url}?seed=${seed}`);
+  await page.getByRole("button", { name: "Watch the cats" }).tap();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const control = await startControl();
+  const from = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(SECONDS * 1000);
+  const to = await page.evaluate(() => performance.now());
+  const app = await readFrames(page, from, to);
+  compare(`cats' demonstration, ${SECONDS} s`, app, await control.stop());
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await cdp.detach();
+}
 
 const game = await openHumansMatch(page, server.url, seed);
 let played = 1;
@@ -55,6 +132,7 @@ while (game.pileCards.length < MIN_PILE) {
 const cdp = await context.newCDPSession(page);
 await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
 await page.waitForTimeout(1000);
+const control = await startControl();
 const t0 = await page.evaluate(() => performance.now());
 await browser.startTracing(page, {
   categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink"],
@@ -98,9 +176,8 @@ while (Date.now() < end) {
 }
 const trace = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
 const t1 = await page.evaluate(() => performance.now());
-const longFrames = (await page.evaluate(() => window.__longFrames)).filter(
-  (f) => f.start >= t0 && f.start <= t1,
-);
+const played60 = await readFrames(page, t0, t1);
+const controlPlay = await control.stop();
 const pileAtEnd = await page.locator(".pile .card").count();
 await browser.close();
 await server.close();
@@ -168,16 +245,7 @@ console.log(
   `played ${plays} cards, ${slaps} wrong slaps, ${menus} pause menus; pile at least ${smallestPile} cards throughout, ${pileAtEnd} at the end`,
 );
 console.log(`frames drawn: ${perFrame.length} over ${((t1 - t0) / 1000).toFixed(1)} s`);
-console.log(
-  `long animation frames (> 50 ms): ${longFrames.length} (budget 0) ${verdict(longFrames.length === 0)}`,
-);
-for (const f of longFrames.slice(0, 5)) {
-  console.log(
-    `  ${f.duration.toFixed(0)} ms: scripts ${f.script.toFixed(0)} ms (${[...new Set(f.invokers)].join(", ")}), ` +
-      `before rendering ${f.beforeRender.toFixed(0)} ms, style and layout to the end ${f.style.toFixed(0)} ms, ` +
-      `blocking ${f.blocking.toFixed(0)} ms`,
-  );
-}
+compare(`two-human play, pile >= ${MIN_PILE}, ${SECONDS} s`, played60, controlPlay);
 console.log(
   `script + style per frame: median ${percentile(perFrame, 50).toFixed(2)} ms, p99 ${p99.toFixed(2)} ms, max ${Math.max(...perFrame).toFixed(2)} ms (budget p99 <= ${WORK_BUDGET_MS} ms) ${verdict(p99 <= WORK_BUDGET_MS)}`,
 );

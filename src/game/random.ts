@@ -1,5 +1,4 @@
 import { uniformFloat64 } from "pure-rand/distribution/uniformFloat64";
-import { uniformInt } from "pure-rand/distribution/uniformInt";
 import { xoroshiro128plus } from "pure-rand/generator/xoroshiro128plus";
 
 /** The one source of randomness: the deal, pile card placement, the cats' timing and choices. */
@@ -10,11 +9,26 @@ export interface Random {
   nextDouble(): number;
 }
 
+interface IntSource {
+  next(): number;
+}
+
+/**
+ * An integer in [0, max) for max up to 2^32, drawn exactly as pure-rand's uniformInt draws it
+ * (rejection sampling over 32-bit values), without the library's 64-bit ranges we never use.
+ */
+export function uniformBelow(rng: IntSource, max: number): number {
+  const allowed = max > 2 ? Math.floor(0x100000000 / max) * max : 0x100000000;
+  let v = rng.next() + 0x80000000;
+  while (v >= allowed) v = rng.next() + 0x80000000;
+  return v % max;
+}
+
 /** A seeded generator; the same seed gives the same sequence on every run. */
 export function seededRandom(seed: number): Random {
   const rng = xoroshiro128plus(seed | 0);
   return {
-    nextInt: (max) => uniformInt(rng, 0, max - 1),
+    nextInt: (max) => uniformBelow(rng, max),
     nextDouble: () => uniformFloat64(rng),
   };
 }

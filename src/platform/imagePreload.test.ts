@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { _clearPreloadedImages, preloadImages, type PreloadImage } from "./imagePreload";
+import { loadedPictureUrls } from "./serviceWorker";
 
 function recorder(fail: (src: string) => boolean = () => false) {
   const made: PreloadImage[] = [];
@@ -41,5 +42,22 @@ describe("preloadImages", () => {
     ).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(r.made.map((i) => i.src)).toEqual(["bad.png", "good.png"]);
+  });
+
+  test("lists the variant the browser picked for each picture that has loaded", () => {
+    const states = [
+      { complete: true, naturalWidth: 1042, currentSrc: "a@2x.webp" },
+      { complete: true, naturalWidth: 0, currentSrc: "" },
+      { complete: false, naturalWidth: 0, currentSrc: "" },
+    ];
+    let i = 0;
+    const create = (): PreloadImage => ({
+      srcset: "",
+      src: "",
+      decode: () => Promise.resolve(),
+      ...states[i++],
+    });
+    preloadImages([{ src: "a.webp" }, { src: "broken.webp" }, { src: "slow.webp" }], 2, create);
+    expect(loadedPictureUrls()).toEqual(["a@2x.webp"]);
   });
 });

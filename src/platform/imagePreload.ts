@@ -5,6 +5,10 @@ export interface PreloadImage {
   srcset: string;
   src: string;
   decode(): Promise<void>;
+  readonly complete?: boolean;
+  readonly naturalWidth?: number;
+  /** The variant the browser picked. */
+  readonly currentSrc?: string;
 }
 
 export interface PreloadRequest {
@@ -13,7 +17,8 @@ export interface PreloadRequest {
   readonly srcset?: string;
 }
 
-const kept = new Map<string, PreloadImage>();
+/** Every picture requested, by source and density; kept so none is dropped from memory. */
+export const kept = new Map<string, PreloadImage>();
 
 /**
  * Starts loading each picture not yet requested at this pixel density, in the given order.

@@ -1,8 +1,10 @@
 import { describe, expect, test } from "vitest";
 import { registerServiceWorker, type ServiceWorkerHost } from "./serviceWorker";
+import { FACES_MESSAGE } from "./serviceWorkerMessages";
 
 function fakeWindow(opts: { readyState?: string; api?: boolean; fails?: boolean } = {}) {
   const registered: [string, { scope: string }][] = [];
+  const posted: unknown[] = [];
   const onLoad: (() => void)[] = [];
   const host: ServiceWorkerHost = {
     navigator:
@@ -14,12 +16,13 @@ function fakeWindow(opts: { readyState?: string; api?: boolean; fails?: boolean 
                 registered.push([url, options]);
                 return opts.fails ? Promise.reject(new Error("insecure")) : Promise.resolve({});
               },
+              ready: Promise.resolve({ active: { postMessage: (m: unknown) => posted.push(m) } }),
             },
           },
     document: { readyState: opts.readyState ?? "loading" },
     addEventListener: (_type, listener) => onLoad.push(listener),
   };
-  return { host, registered, onLoad };
+  return { host, registered, onLoad, posted };
 }
 
 describe("service worker registration", () => {
@@ -47,5 +50,30 @@ describe("service worker registration", () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(log).toEqual(["Offline play unavailable: Error: insecure"]);
+  });
+
+  test("once the worker runs, it is told the pictures the page loaded", async () => {
+    const page = fakeWindow({ readyState: "complete" });
+    const origin = "https://example.org/games/pawpile/";
+    registerServiceWorker(
+      page.host,
+      () => {},
+      () => [
+        `${origin}assets/cards/2x/QH.webp`,
+        `${origin}assets/cats/cat1.png`,
+        `${origin}assets/cards/2C.webp`,
+      ],
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(page.posted).toEqual([
+      {
+        type: FACES_MESSAGE,
+        urls: [
+          `${origin}assets/cards/2x/QH.webp`,
+          `${origin}assets/cats/cat1.png`,
+          `${origin}assets/cards/2C.webp`,
+        ],
+      },
+    ]);
   });
 });

@@ -1,10 +1,18 @@
+import { kept } from "./imagePreload";
+import { FACES_MESSAGE } from "./serviceWorkerMessages";
+
 /** The worker the build writes beside index.html; relative, so it works from any sub-path. */
 export const SERVICE_WORKER_URL = "./sw.js";
+
+interface ActiveWorker {
+  postMessage(message: unknown): void;
+}
 
 export interface ServiceWorkerHost {
   readonly navigator: {
     readonly serviceWorker?: {
       register(url: string, options: { scope: string }): Promise<unknown>;
+      readonly ready: Promise<{ readonly active: ActiveWorker | null }>;
     };
   };
   readonly document: { readonly readyState: string };
@@ -15,20 +23,38 @@ export interface ServiceWorkerHost {
  * Registers the offline worker once the page has loaded, so its precaching never competes with
  * the first paint. An update installs in the background and waits: it takes over only when
  * every window of the running version has closed, never under a game in progress.
+ *
+ * Once the worker runs, it is told which faces the page has loaded, so that it can keep them
+ * from the page's own download: on the first visit the page is not yet under the worker.
  */
 export function registerServiceWorker(
   host: ServiceWorkerHost | null = defaultHost(),
   log: (line: string) => void = console.debug,
+  loadedUrls: () => string[] = loadedPictureUrls,
 ): void {
   const container = host?.navigator.serviceWorker;
   if (!host || !container) return;
   const register = (): void => {
-    container.register(SERVICE_WORKER_URL, { scope: "./" }).catch((error: unknown) => {
-      log(`Offline play unavailable: ${String(error)}`);
-    });
+    container.register(SERVICE_WORKER_URL, { scope: "./" }).then(
+      async () => {
+        const registration = await container.ready;
+        // The worker keeps the faces among them.
+        registration.active?.postMessage({ type: FACES_MESSAGE, urls: loadedUrls() });
+      },
+      (error: unknown) => {
+        log(`Offline play unavailable: ${String(error)}`);
+      },
+    );
   };
   if (host.document.readyState === "complete") register();
   else host.addEventListener("load", register, { once: true });
+}
+
+/** The variants of the kept pictures that have loaded. */
+export function loadedPictureUrls(): string[] {
+  return [...kept.values()]
+    .filter((image) => image.complete && image.naturalWidth)
+    .map((image) => image.currentSrc || image.src);
 }
 
 function defaultHost(): ServiceWorkerHost | null {

@@ -1,4 +1,4 @@
-import type { JSX, VNode } from "preact";
+import type { JSX, RefObject, VNode } from "preact";
 import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import {
   AIMode,
@@ -17,21 +17,11 @@ import {
   catImagePath,
   pawImagePath,
 } from "../platform/assetPaths";
-import {
-  AnimationSpeedWarning,
-  GameOverDialog,
-  MainMenu,
-  MenuButton,
-  PauseMenu,
-  openAboutBox,
-} from "./dialogs";
-import { playerName } from "./a11y/announcer";
-import { LiveRegion, useHaptics } from "./a11y/LiveRegion";
-import { useDialogFocus } from "./a11y/dialogFocus";
-import { keyBindings } from "./a11y/keyboard";
-import { useGameKeys } from "./a11y/useGameKeys";
+import { MainMenu } from "./dialogs/MainMenu";
+import { MenuButton } from "./dialogs/MenuButton";
+import { playerName } from "./a11y/names";
+import { keyBindings } from "./a11y/keyBindings";
 import { loadRareDialogs, rareDialogs } from "./rareDialogs";
-import { keepScreenAwakeDuringPlay } from "./screenWakeLock";
 import { feltShadowBlur, tableRegions, type Rect, type Size } from "./layout";
 import { ChallengeChances } from "./table/ChallengeChances";
 import { challengeChancesShown } from "./table/challengeChances";
@@ -43,6 +33,10 @@ import { TimingTest } from "./table/TimingTest";
 import { cardSrcset, preloadOrder } from "./table/cardPictures";
 import "./table/table.css";
 import "./app.css";
+// The styles of the late views come with the page: a chunk with styles of its own would need
+// the bundler's loading code in the page.
+import "./a11y/a11y.css";
+import "./dialogs/StatsDialog.css";
 
 /** Fetches the 52 faces in their fixed order, then the cats' pictures. */
 function _preloadCardImages(): void {
@@ -134,6 +128,7 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
     dialogVisit: 0,
   });
   const usableRef = useRef<HTMLDivElement>(null);
+  const overlayRef = useRef<HTMLDivElement>(null);
   const size = useUsableSize(usableRef);
 
   useLayoutEffect(() => {
@@ -141,18 +136,16 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
       track(tracked.current, c);
       rebuild(0);
     });
-    const releaseWakeLock = keepScreenAwakeDuringPlay(c);
     c.initState();
     track(tracked.current, c);
     rebuild(0);
-    // A dialog opened before its code arrived is drawn once it has.
+    // A dialog opened before its code arrived is drawn once it has; so are the late extras.
     loadRareDialogs().then(
       () => rebuild(0),
       () => {},
     );
     return () => {
       unsubscribe();
-      releaseWakeLock();
       c.dispose();
     };
   }, [c]);
@@ -163,16 +156,16 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
     if (size) _preloadCardImages();
   }, [size?.width, size?.height, dpr]);
 
-  useGameKeys(c, usableRef);
-  useHaptics(c);
-
   const prevent = (e: Event) => e.preventDefault();
+  const LateExtras = rareDialogs()?.LateExtras;
 
   return (
     <div class="page" onContextMenu={prevent} onDragStart={prevent}>
       <main class="usable" ref={usableRef}>
-        {size && c.game && <Table c={c} size={size} tracked={tracked.current} />}
-        <LiveRegion c={c} />
+        {size && c.game && (
+          <Table c={c} size={size} tracked={tracked.current} overlayRef={overlayRef} />
+        )}
+        {LateExtras && <LateExtras c={c} usable={usableRef} overlay={overlayRef} />}
       </main>
     </div>
   );
@@ -182,14 +175,13 @@ interface TableProps {
   c: _MyHomePageState;
   size: Size;
   tracked: Tracked;
+  overlayRef: RefObject<HTMLDivElement>;
 }
 
-function Table({ c, size, tracked }: TableProps): VNode {
+function Table({ c, size, tracked, overlayRef }: TableProps): VNode {
   const regions = tableRegions(size);
   const game = c.game;
   const noDialog = c.dialogMode === DialogMode.none;
-  const overlayRef = useRef<HTMLDivElement>(null);
-  useDialogFocus(c.dialogMode, overlayRef);
 
   const humanArea = (playerIndex: number, area: Rect) => (
     <PlayerStatus
@@ -291,12 +283,13 @@ function retryRareDialogs(c: _MyHomePageState): null {
 /** Opens the About box unless the player has left this main menu by the time it is ready. */
 function showAboutFromMenu(c: _MyHomePageState, tracked: Tracked): void {
   const visit = tracked.dialogVisit;
-  void openAboutBox({
-    stillWanted: () => c.dialogMode === DialogMode.main_menu && tracked.dialogVisit === visit,
+  const stillWanted = () => c.dialogMode === DialogMode.main_menu && tracked.dialogVisit === visit;
+  void loadRareDialogs().then((late) => {
+    if (stillWanted()) void late.openAboutBox({ stillWanted });
   });
 }
 
-function Overlay({ c, size, tracked }: TableProps): VNode | null {
+function Overlay({ c, size, tracked }: Omit<TableProps, "overlayRef">): VNode | null {
   switch (c.dialogMode) {
     case DialogMode.none:
       return <MenuButton paused={c.aiMode !== AIMode.ai_vs_ai} onPress={() => c._showMenu()} />;
@@ -312,9 +305,14 @@ function Overlay({ c, size, tracked }: TableProps): VNode | null {
           onAbout={() => showAboutFromMenu(c, tracked)}
         />
       );
-    case DialogMode.game_paused:
+    case DialogMode.game_paused: {
+      const PauseMenu = rareDialogs()?.PauseMenu;
+      if (!PauseMenu) return retryRareDialogs(c);
       return <PauseMenu onContinue={() => c._continueGame()} onEndGame={() => c._endGame()} />;
-    case DialogMode.game_over:
+    }
+    case DialogMode.game_over: {
+      const GameOverDialog = rareDialogs()?.GameOverDialog;
+      if (!GameOverDialog) return retryRareDialogs(c);
       return (
         <GameOverDialog
           size={size}
@@ -324,6 +322,7 @@ function Overlay({ c, size, tracked }: TableProps): VNode | null {
           onMainMenu={() => c._endGame()}
         />
       );
+    }
     case DialogMode.preferences: {
       const PreferencesDialog = rareDialogs()?.PreferencesDialog;
       if (!PreferencesDialog) return retryRareDialogs(c);
@@ -357,8 +356,11 @@ function Overlay({ c, size, tracked }: TableProps): VNode | null {
         />
       );
     }
-    case DialogMode.animation_speed_warning:
+    case DialogMode.animation_speed_warning: {
+      const AnimationSpeedWarning = rareDialogs()?.AnimationSpeedWarning;
+      if (!AnimationSpeedWarning) return retryRareDialogs(c);
       return <AnimationSpeedWarning onOk={() => c._closeAnimationSpeedWarning()} />;
+    }
     default:
       return null;
   }

@@ -1,28 +1,29 @@
-// The preferences and statistics dialogs are opened rarely, so they load after the first paint
-// instead of with the page; they are in memory long before a finger can reach their buttons.
-import type { PreferencesDialog } from "./dialogs/PreferencesDialog";
-import type { StatsDialog } from "./dialogs/StatsDialog";
+// Every dialog but the main menu, the About box's loader, the keyboard, focus, live region,
+// haptics, wake lock and the offline worker's registration are not needed on the first
+// screen: they load once the page has, and are in memory long before a finger can reach them.
+import type * as LateModules from "./lateModules";
 
-export interface RareDialogs {
-  PreferencesDialog: typeof PreferencesDialog;
-  StatsDialog: typeof StatsDialog;
-}
+export type RareDialogs = typeof LateModules;
 
 let loaded: RareDialogs | null = null;
 let loading: Promise<RareDialogs> | null = null;
 
-/** The dialogs, once loaded; null until then. */
+/** Resolves once the page's load event has passed. */
+function pageLoaded(): Promise<void> {
+  if (document.readyState === "complete") return Promise.resolve();
+  return new Promise((resolve) => addEventListener("load", () => resolve(), { once: true }));
+}
+
+/** The late modules, once loaded; null until then. */
 export function rareDialogs(): RareDialogs | null {
   return loaded;
 }
 
-/** Starts loading (once); a failed load is tried again at the next call. */
+/** Starts loading (once, after the page's load event); a failed load is tried again. */
 export function loadRareDialogs(): Promise<RareDialogs> {
-  loading ??= Promise.all([import("./dialogs/PreferencesDialog"), import("./dialogs/StatsDialog")])
-    .then(([prefs, stats]) => {
-      loaded = { PreferencesDialog: prefs.PreferencesDialog, StatsDialog: stats.StatsDialog };
-      return loaded;
-    })
+  loading ??= pageLoaded()
+    .then(() => import("./lateModules"))
+    .then((late) => (loaded = late))
     .catch((error: unknown) => {
       loading = null;
       throw error;

@@ -4,7 +4,6 @@ import type { _MyHomePageState } from "../../match";
 import { vibrate } from "../../platform/vibration";
 import { announcement, isAnnounced } from "./announcer";
 import { hapticPattern } from "./haptics";
-import "./a11y.css";
 
 /** Sentences kept in the log; older ones have been read and may go. */
 const KEPT = 4;

@@ -1,26 +1,10 @@
-import { Rank, Suit, type PlayingCard } from "../../game";
+import { Rank } from "../../game";
 import { AIMode, DialogMode, type MatchEvent } from "../../match";
 import { gameOverMessage } from "../dialogs/GameOverDialog";
 import { patternLabel } from "../patternNames";
+import { capitalize, cardName, playerName } from "./names";
 
-const capitalize = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
-
-/** "Queen of hearts". */
-export function cardName(card: PlayingCard): string {
-  return `${capitalize(Rank[card.rank])} of ${Suit[card.suit]}`;
-}
-
-/** How the screen names a player in each mode. */
-export function playerName(aiMode: AIMode, playerIndex: number): string {
-  switch (aiMode) {
-    case AIMode.human_vs_ai:
-      return playerIndex === 0 ? "You" : "The cat";
-    case AIMode.human_vs_human:
-      return `Player ${playerIndex + 1}`;
-    default:
-      return playerIndex === 0 ? "The bottom cat" : "The top cat";
-  }
-}
+export { cardName, playerName };
 
 /**
  * The cats' demonstration runs behind the main menu all day; it is announced only while the

@@ -3,8 +3,7 @@ import { useId, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { LicenseEntry } from "../../platform/assetPaths";
 import { renderMarkdown } from "../../platform/markdown";
 import { openableUrl } from "../../platform/urlOpener";
-import "../theme.css";
-import "./dialogs.css";
+// Its styles (theme.css, dialogs.css) come with the page, through the menus.
 
 export const appName = "Pawpile";
 export const appVersion = "1.5.0";

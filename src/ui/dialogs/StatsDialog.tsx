@@ -2,7 +2,6 @@ import type { VNode } from "preact";
 import { useId, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { Stats } from "../../stats/stats";
 import { fastestTime, medianTime, type ReactionTimes } from "../../stats/reactionTimes";
-import "./StatsDialog.css";
 
 export interface StatsDialogSize {
   readonly width: number;
@@ -51,7 +50,11 @@ export function statsDialogMeasures(size: StatsDialogSize): StatsDialogMeasures 
   };
 }
 
-const numberFormat = new Intl.NumberFormat("en-US");
+// Built when the dialog first opens: making a formatter costs tens of milliseconds on a slow
+// phone, too much for the moment this chunk loads, just after the first paint.
+let numberFormat: Intl.NumberFormat | null = null;
+const formatNumber = (value: number): string =>
+  (numberFormat ??= new Intl.NumberFormat("en-US")).format(value);
 
 function px(value: number): string {
   return `${value}px`;
@@ -107,7 +110,7 @@ export function _reactionRows(times: ReactionTimes, withHumans: boolean): _React
 }
 
 function reactionText(ms: number | null): string {
-  return ms === null ? "\u2013" : `${numberFormat.format(Math.round(ms))} ms`;
+  return ms === null ? "\u2013" : `${formatNumber(Math.round(ms))} ms`;
 }
 
 function _sectionTitle(text: string, fontSize: number, id: string): VNode {
@@ -188,7 +191,7 @@ function _resetConfirmation(
 }
 
 const counterCells = (rows: readonly _StatsRow[]) =>
-  rows.map((row) => ({ label: row.label, text: numberFormat.format(row.value) }));
+  rows.map((row) => ({ label: row.label, text: formatNumber(row.value) }));
 
 const reactionCells = (rows: readonly _ReactionRow[]) =>
   rows.map((row) => ({ label: row.label, text: reactionText(row.ms) }));

@@ -2,7 +2,7 @@ import { Component, type JSX, type VNode } from "preact";
 import { useId, useRef } from "preact/hooks";
 import type { PileCard } from "../../game";
 import { AnimationMode } from "../../match";
-import { cardName } from "../a11y/announcer";
+import { cardName } from "../a11y/names";
 import { NO_MARKER_PATH, PICTURE_CSS_SIZES, pawImagePath } from "../../platform/assetPaths";
 import {
   cardBox,
