@@ -113,7 +113,9 @@ test("with the list's scroll bar drawn, the long penalty wraps inside the list a
     });
     const dialog = await openPreferences(page);
     const list = dialog.locator(".prefs-list");
-    expect(await list.evaluate((el) => el.offsetWidth - el.clientWidth)).toBeGreaterThan(0);
+    expect(
+      await list.evaluate((el) => (el as HTMLElement).offsetWidth - el.clientWidth),
+    ).toBeGreaterThan(0);
     expect(await list.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
     const inner = await list.evaluate((el) => el.getBoundingClientRect().left + el.clientWidth);
     for (const select of await dialog.locator(".theme-select").all()) {

@@ -221,6 +221,8 @@ export class _MyHomePageState {
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state === "resumed") return;
+    // Time away from the app is no reaction.
+    this.landedAtMillis = null;
     this._saveStatsIfNeeded();
     // The page may be frozen or discarded from here on without another word.
     this._keepMatch();
@@ -385,6 +387,8 @@ export class _MyHomePageState {
 
   _showMenu(): void {
     this.setState(() => {
+      // Time under the pause menu is no reaction.
+      this.landedAtMillis = null;
       this.dialogMode =
         this.aiMode === AIMode.ai_vs_ai ? DialogMode.main_menu : DialogMode.game_paused;
     });
@@ -492,7 +496,7 @@ export class _MyHomePageState {
   /** The played card has landed on the pile. */
   _playCardFinished(): void {
     this.setState(() => {
-      this.landedAtMillis = this.now();
+      this.landedAtMillis = this.dialogMode === DialogMode.none ? this.now() : null;
       this.animationMode = AnimationMode.none;
       if (this.game.canSlapPile() && this.aiMode !== AIMode.human_vs_human) {
         this._startAiSlap();
