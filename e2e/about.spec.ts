@@ -1,6 +1,6 @@
 // The About box is the one modal box: the main menu waits beneath it while the cats play on.
-import { expect, test } from "@playwright/test";
-import { openApp, pileCards, tick } from "./helpers";
+import { expect, test, type Page } from "@playwright/test";
+import { LANDED, menuButton, openApp, pileCards, press, tick } from "./helpers";
 
 test("About opens over the main menu and closes back to it, the cats playing throughout", async ({
   page,
@@ -23,4 +23,83 @@ test("About opens over the main menu and closes back to it, the cats playing thr
   const menu = page.getByRole("dialog", { name: "Pawpile" });
   await expect(menu).toBeVisible();
   await expect(menu.getByRole("button")).toHaveCount(6);
+});
+
+/** Holds every answer for `path` until the returned function is called. */
+async function holdAnswers(page: Page, path: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(path, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  return release;
+}
+
+test("About text that arrives after the player has left the main menu opens nothing", async ({
+  page,
+}) => {
+  await openApp(page, { seed: 4 });
+  // Once opened and closed, the box's code is loaded: only the text is slow from now on.
+  await page.getByRole("button", { name: "About..." }).tap();
+  await page.locator("dialog[open]").getByRole("button", { name: "Close" }).tap();
+  await expect(page.locator("dialog")).toHaveCount(0);
+  const release = await holdAnswers(page, "**/assets/doc/about.md");
+  const answered = page.waitForResponse("**/assets/doc/about.md");
+  await page.getByRole("button", { name: "About..." }).tap();
+  await page.getByRole("button", { name: "Play against computer" }).tap();
+  release();
+  await answered;
+  await tick(page, 2000);
+  await expect(page.locator("dialog[open]")).toHaveCount(0);
+  await press(page, 0);
+  await tick(page, LANDED);
+  await expect(pileCards(page)).toHaveCount(1);
+
+  // Back on the main menu the box opens again, and only once.
+  await (await menuButton(page)).tap();
+  await page.getByRole("button", { name: "End Game" }).tap();
+  await page.getByRole("button", { name: "About..." }).tap();
+  await expect(page.locator("dialog[open]")).toBeVisible();
+  await expect(page.locator("dialog")).toHaveCount(1);
+});
+
+test("licence links open like the About text's, and Back beats a slow licence list", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const calls: unknown[][] = [];
+    (window as unknown as { openCalls: unknown[][] }).openCalls = calls;
+    window.open = (...args: unknown[]) => {
+      calls.push(args);
+      return null;
+    };
+  });
+  await openApp(page, { seed: 4 });
+  const release = await holdAnswers(page, "**/assets/doc/licenses.json");
+  await page.getByRole("button", { name: "About..." }).tap();
+  const about = page.locator("dialog[open]");
+  await about.getByRole("button", { name: "View licenses" }).tap();
+  await expect(about.getByText("Loading…")).toBeVisible();
+  await about.getByRole("button", { name: "Back" }).tap();
+  const answered = page.waitForResponse("**/assets/doc/licenses.json");
+  release();
+  await answered;
+  await tick(page, 100);
+  await expect(about.getByText("1.5.0", { exact: true })).toBeVisible();
+  await expect(about.getByRole("heading", { name: "Licenses" })).toHaveCount(0);
+
+  await about.getByRole("button", { name: "View licenses" }).tap();
+  const entry = about.locator(".license-list li").filter({ hasText: "preact" }).first();
+  await entry.locator("summary").tap();
+  const link = entry.locator(".license-url a");
+  await expect(link).toHaveAttribute("rel", "noopener noreferrer");
+  await expect(link).toHaveAttribute("target", "_blank");
+  const href = await link.getAttribute("href");
+  await link.tap();
+  const calls = await page.evaluate(
+    () => (window as unknown as { openCalls: unknown[][] }).openCalls,
+  );
+  expect(calls).toEqual([[new URL(href!).href, "_blank", "noopener,noreferrer"]]);
+  await expect(about).toBeVisible();
 });

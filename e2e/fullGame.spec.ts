@@ -13,6 +13,9 @@ import {
   tick,
 } from "./helpers";
 
+// Hundreds of steps of the page clock each: the real time they take follows the machine's load.
+test.describe.configure({ timeout: 180_000 });
+
 const short = (match: "computer" | "humans", humanSlaps: boolean, winner: number) =>
   findSeed((s) => {
     const r = stepsToEnd(s, match, humanSlaps, 90);

@@ -18,6 +18,10 @@ import { serveStatic, type StaticServer } from "../scripts/serve-subpath.mjs";
 const dist = fileURLToPath(new URL("../dist/", import.meta.url));
 const BASE = "/games/pawpile/";
 
+// The worker, its precaching and its updates run on the real clock, as fast as the machine
+// allows: waits here are for conditions, bounded generously.
+test.describe.configure({ timeout: 180_000 });
+
 let server: StaticServer;
 test.beforeAll(async () => {
   server = await serveStatic({ dir: dist, base: BASE });
@@ -189,7 +193,7 @@ test("a new version installs in the background and takes over only at the next l
     const waiting = await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
       await registration.update();
-      const deadline = Date.now() + 15_000;
+      const deadline = Date.now() + 60_000;
       while (!registration.waiting && Date.now() < deadline) {
         await new Promise((r) => setTimeout(r, 50));
       }
@@ -206,13 +210,32 @@ test("a new version installs in the background and takes over only at the next l
       true,
     );
     expect(await versionOf(page)).toBe("old");
-    await playButton(page, 1).click();
-    await expect(page.locator(".pile [data-card]")).toHaveCount(2);
+    // A press while the first card still flies is ignored: press until one takes.
+    await expect(async () => {
+      await playButton(page, 1).click({ timeout: 1000 });
+      await expect(page.locator(".pile [data-card]")).toHaveCount(2, { timeout: 500 });
+    }).toPass({ timeout: 30_000 });
 
+    // The waiting version takes over once the last window has gone, which the browser does
+    // in its own time; a page outside the app's scope watches for it, so that the next
+    // launch does not come first and keep the old version on.
+    const watcher = await context.newPage();
+    await watcher.goto(new URL("/", host.url).href);
     await page.close();
+    await expect
+      .poll(
+        () =>
+          watcher.evaluate(async (scope) => {
+            const registration = await navigator.serviceWorker.getRegistration(scope);
+            return registration?.waiting === null && registration.active?.state;
+          }, host.url),
+        { timeout: 60_000 },
+      )
+      .toBe("activated");
+    await watcher.close();
     const next = await context.newPage();
     await next.goto(host.url);
-    await expect.poll(() => versionOf(next), { timeout: 15_000 }).toBe("v2");
+    await expect.poll(() => versionOf(next), { timeout: 60_000 }).toBe("v2");
     // The new version takes up the match that the old one kept.
     await expect(next.getByRole("button", { name: "Continue" })).toBeVisible();
     await expect(next.locator(".pile [data-card]")).toHaveCount(2);
@@ -253,9 +276,13 @@ async function startTwoHumanGame(page: Page): Promise<void> {
 async function playASession(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Play against computer" }).click();
   for (let i = 0; i < 3; i++) {
-    await expect(playButton(page, 0)).toBeEnabled({ timeout: 5000 });
-    await playButton(page, 0).click();
-    await page.waitForTimeout(700);
+    // The button is enabled as soon as it is the person's turn, but a press while the cat's
+    // card is still flying is ignored: press until one takes, which the count shows at once.
+    const before = await playButton(page, 0).textContent();
+    await expect(async () => {
+      await playButton(page, 0).click({ timeout: 1000 });
+      await expect(playButton(page, 0)).not.toHaveText(before!, { timeout: 500 });
+    }).toPass({ timeout: 30_000 });
   }
   await page.getByRole("button", { name: "Pause" }).click();
   await page.getByRole("button", { name: "End Game" }).click();

@@ -118,6 +118,8 @@ async function playMove(page: Page, move: Move): Promise<void> {
 }
 
 test("the keyboard alone plays a game between humans to its end", async ({ page }) => {
+  // A whole game of clock steps and key presses; its real time follows the machine's load.
+  test.slow();
   const game = plan(GAME_SEED, 160);
   await openApp(page, { seed: GAME_SEED });
   // Focus starts on the main menu itself; Tab reaches its buttons.

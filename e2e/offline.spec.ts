@@ -20,6 +20,8 @@ test("after one visit the app reloads and plays a game with the network cut", as
   page,
   context,
 }) => {
+  // The first visit precaches the whole build on the real clock.
+  test.slow();
   const problems: string[] = [];
   page.on("pageerror", (error) => problems.push(`uncaught: ${error.message}`));
   page.on("requestfailed", (request) => problems.push(`failed: ${request.url()}`));
@@ -45,7 +47,8 @@ test("after one visit the app reloads and plays a game with the network cut", as
   expect(played).toBe(12);
   await page.clock.runFor(3000);
   expect(await pileCards(page).count()).toBeGreaterThan(0);
-  expect(await allPicturesShown(page)).toBe(true);
+  // Decoding goes at the machine's pace, not the page clock's.
+  await expect.poll(() => allPicturesShown(page)).toBe(true);
 
   // Files the first visit may not have touched: the other density of the faces, the clips,
   // the About text and the licence list, and the icons.

@@ -364,6 +364,8 @@ for (const mode of modes) {
     page,
     context,
   }) => {
+    // Ten seconds on a quiet machine: 6000 taps and 60 s of page clock, all on the real CPU.
+    test.setTimeout(300_000);
     const errors = watchErrors(page);
     // Links in the About text would open pages of their own, with no network to show them; a
     // page closing while the clock runs ends the run, so the storm's links open nothing.

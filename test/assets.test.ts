@@ -24,7 +24,6 @@ import {
   LICENSES_PATH,
   NO_MARKER_PATH,
   PICTURE_CSS_SIZES,
-  PICTURE_DENSITY,
   bubbleImagePaths,
   cardImagePath,
   cardImagePath2x,
@@ -36,6 +35,7 @@ import {
 } from "../src/platform/assetPaths";
 import { courtArtName } from "../scripts/assets/docs.mjs";
 import { isStale } from "../scripts/assets/lib.mjs";
+import { PICTURE_DENSITY } from "../scripts/assets/pictures.mjs";
 import { activeRms, edgeLevels, peak, spectralCentroid, toDb } from "../scripts/assets/measure.mjs";
 
 const root = join(import.meta.dirname, "..");

@@ -8,5 +8,4 @@ export {
   enumMembers,
 } from "./rules";
 export { Game } from "./game";
-export { slapPatterns } from "./slapPatterns";
 export { defaultRandom, seededRandom, type Random } from "./random";

@@ -4,7 +4,7 @@ import { AISlapSpeed } from "../prefs/aiSlapSpeed";
 import { AIMode, AIMood, AnimationMode, DialogMode } from "./enums";
 import { _MyHomePageState } from "./homePageState";
 import { RecordingAudioBackend } from "../platform/audioBackend";
-import { MemoryStore } from "../platform/keyValueStore";
+import { RecordingStore } from "../platform/keyValueStore";
 import { ManualLifecycle } from "../platform/lifecycle";
 import { attachTableDriver, card, fixedRandom, setHands } from "./testing";
 
@@ -14,7 +14,7 @@ const top = { x: 200, y: 200 };
 
 interface Setup {
   state: _MyHomePageState;
-  store: MemoryStore;
+  store: RecordingStore;
   audio: RecordingAudioBackend;
   lifecycle: ManualLifecycle;
   log: string[];
@@ -23,12 +23,12 @@ interface Setup {
 function makeState(
   opts: {
     rng?: Random;
-    store?: MemoryStore;
-    openStore?: () => Promise<MemoryStore>;
+    store?: RecordingStore;
+    openStore?: () => Promise<RecordingStore>;
     driver?: boolean;
   } = {},
 ): Setup {
-  const store = opts.store ?? new MemoryStore();
+  const store = opts.store ?? new RecordingStore();
   const audio = new RecordingAudioBackend();
   const lifecycle = new ManualLifecycle();
   const log: string[] = [];
@@ -65,8 +65,8 @@ afterEach(() => {
 
 describe("startup", () => {
   test("the cats' first card comes 500 ms after the store opens, and nothing is written", async () => {
-    let open!: (s: MemoryStore) => void;
-    const store = new MemoryStore();
+    let open!: (s: RecordingStore) => void;
+    const store = new RecordingStore();
     const { state } = makeState({ openStore: () => new Promise((r) => (open = r)) });
     expect(state.dialogMode).toBe(DialogMode.main_menu);
     expect(state.aiMode).toBe(AIMode.ai_vs_ai);
@@ -86,7 +86,7 @@ describe("startup", () => {
   });
 
   test("stored preferences are read in; wrong or missing values fall back to defaults", async () => {
-    const store = new MemoryStore({
+    const store = new RecordingStore({
       sound_enabled: false,
       "rule.RuleVariation.slap_on_sandwich": true,
       "rule.RuleVariation.ten_is_stopper": "true",
@@ -106,7 +106,11 @@ describe("startup", () => {
     const { state, log } = await started({
       openStore: () => Promise.reject(new Error("SecurityError")),
     });
-    expect(log.some((l) => l.includes("SecurityError"))).toBe(true);
+    expect(log.filter((l) => l.includes("Preferences store"))).toEqual([
+      expect.stringContaining("SecurityError"),
+    ]);
+    state.setAiSlapSpeed(AISlapSpeed.fast);
+    expect(state.preferences?.getString("ai_slap_speed")).toBe("AISlapSpeed.fast");
     expect(state.saveStatsTimer).not.toBeNull();
     await advance(500);
     expect(state.game.pileCards).toHaveLength(1);
@@ -115,8 +119,8 @@ describe("startup", () => {
   });
 
   test("a preference changed before the store opens is stored and not overwritten", async () => {
-    let open!: (s: MemoryStore) => void;
-    const store = new MemoryStore({ ai_slap_speed: "AISlapSpeed.slow" });
+    let open!: (s: RecordingStore) => void;
+    const store = new RecordingStore({ ai_slap_speed: "AISlapSpeed.slow" });
     const { state } = makeState({ openStore: () => new Promise((r) => (open = r)) });
     state.setAiSlapSpeed(AISlapSpeed.fast);
     open(store);
@@ -557,6 +561,45 @@ describe("statistics are saved", () => {
   });
 });
 
+test("a pile move with nobody to receive it lets play go on", async () => {
+  const { state } = await started();
+  await advance(500 + 200);
+  expect(state.game.pileCards).toHaveLength(1);
+  state.setState(() => {
+    state.animationMode = AnimationMode.pile_to_winner;
+    state.pileMovingToPlayer = null;
+  });
+  await advance(300);
+  expect(state.animationMode).not.toBe(AnimationMode.pile_to_winner);
+  await advance(3000);
+  expect(state.game.pileCards.length).toBeGreaterThan(1);
+});
+
+describe("statistics made before the stored record arrives", () => {
+  test.each([
+    ["are added to it", false, { vsAiTotalCardsPlayed: 6, vsAiWins: 3 }],
+    ["replace it after a reset", true, { vsAiTotalCardsPlayed: 1, vsAiWins: 0 }],
+  ])("%s", async (_name, reset, expected) => {
+    let open!: (s: RecordingStore) => void;
+    const store = new RecordingStore({
+      stats: '{"__version__":1,"vsAiTotalCardsPlayed":5,"vsAiWins":3}',
+    });
+    const { state } = makeState({ openStore: () => new Promise((r) => (open = r)) });
+    if (reset) {
+      state._showStats();
+      state._resetStats();
+      state._closeStats();
+    }
+    state._startOnePlayerGame();
+    state._playCardIfPlayerTurn(0);
+    open(store);
+    await advance(0);
+    expect(state.stats).toMatchObject(expected);
+    state.didChangeAppLifecycleState("paused");
+    expect(JSON.parse(store.values.get("stats") as string)).toMatchObject(expected);
+  });
+});
+
 describe("preferences dialog changes", () => {
   test("apply at once and are stored; OK writes nothing", async () => {
     const { state, store } = await started();
@@ -579,7 +622,7 @@ describe("preferences dialog changes", () => {
 });
 
 describe("reaction times and the won pattern", () => {
-  async function vsCat(top0: string[], top1: string[], store?: MemoryStore) {
+  async function vsCat(top0: string[], top1: string[], store?: RecordingStore) {
     const s = await started({ store });
     s.state._startOnePlayerGame();
     await advance(500);
@@ -704,7 +747,7 @@ describe("reaction times and the won pattern", () => {
   });
 
   test("stored times are read at start; a reset clears them and writes at once", async () => {
-    const store = new MemoryStore({
+    const store = new RecordingStore({
       reaction_times: '{"vsAi":[300,500],"vsHuman":[[],[]],"catRaces":[]}',
     });
     const { state } = await started({ store });

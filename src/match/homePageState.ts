@@ -19,7 +19,7 @@ import {
   writeVariation,
 } from "../prefs/preferences";
 import { createWebAudioBackend, type AudioBackend } from "../platform/audioBackend";
-import { MemoryStore, openPreferencesStore, type KeyValueStore } from "../platform/keyValueStore";
+import { MemoryStore, openLocalStorageStore, type KeyValueStore } from "../platform/keyValueStore";
 import {
   browserLifecycle,
   type AppLifecycleState,
@@ -124,6 +124,11 @@ export class _MyHomePageState {
   // Landings and slaps on the clock of input events' time stamps.
   private readonly now = () => performance.now();
   private disposed = false;
+  // Grows at every new deal; a delay scheduled in one match does nothing in another.
+  private matchGeneration = 0;
+  // The statistics on screen are only this run's until the stored record has been read.
+  private storedStatsRead = false;
+  private storedStatsReset = false;
   // Preference changes made before the store is open; written as soon as it is.
   private pendingWrites: ((store: KeyValueStore) => Promise<void>)[] = [];
   private readonly keepSavedMatch: boolean;
@@ -134,8 +139,8 @@ export class _MyHomePageState {
 
   constructor(options: HomePageStateOptions = {}) {
     this.rng = options.rng ?? defaultRandom();
-    this.log = options.log ?? ((line) => console.log(line));
-    this.openStore = options.openStore ?? (() => openPreferencesStore());
+    this.log = options.log ?? ((line) => console.debug(line));
+    this.openStore = options.openStore ?? (() => openLocalStorageStore());
     this.keepSavedMatch = options.keepSavedMatch ?? true;
     // Every state change that leaves the table still keeps the match.
     if (this.keepSavedMatch) this.subscribe(() => this._keepMatchIfStill());
@@ -185,13 +190,12 @@ export class _MyHomePageState {
     this.game = new Game({ rng: this.rng });
     this.catImageNumbers = this._randomCatImageNumbers();
     this.penaltyCard = null;
-    this.soundPlayer
-      .init()
-      .catch((error: unknown) => this.log(`Sound clips not loaded: ${String(error)}`));
+    void this.soundPlayer.init();
     void this._readPreferencesAndStartGame();
   }
 
   async _readPreferencesAndStartGame(): Promise<void> {
+    const generation = this.matchGeneration;
     let store: KeyValueStore;
     try {
       store = await this.openStore();
@@ -209,13 +213,17 @@ export class _MyHomePageState {
     this.soundPlayer.enabled = readSoundEnabled(store);
     const stats = await readStats(store);
     if (this.disposed) return;
-    this.stats = stats ?? Stats.empty;
+    // Counts made while the record was on its way are added to it, or replace it after a reset.
+    this.stats = this.storedStatsReset ? this.stats : (stats ?? Stats.empty).plus(this.stats);
+    this.storedStatsRead = true;
     this.reactionTimes = readReactionTimes(store);
     this.saveStatsTimer = setInterval(() => this._saveStatsIfNeeded(), SAVE_STATS_PERIOD_MS);
     readRuleVariations(store, this.game.rules);
     this.aiSlapSpeed = readAiSlapSpeed(store);
     this.game.rules.badSlapPenalty = readBadSlapPenalty(store);
-    if (!this._restoreSavedMatch(store)) this._scheduleAiPlayIfNeeded();
+    // A match started meanwhile has already scheduled its own cats.
+    const restored = this._restoreSavedMatch(store);
+    if (!restored && this.matchGeneration === generation) this._scheduleAiPlayIfNeeded();
     this.runAnimationTimingTestIfNeeded();
   }
 
@@ -268,6 +276,8 @@ export class _MyHomePageState {
     if (kept === null || this.aiMode !== AIMode.ai_vs_ai) return false;
     const { match } = kept;
     this.setState(() => {
+      // Another match: whatever the demonstration had scheduled does nothing in it.
+      this.matchGeneration++;
       applySavedMatch(this.game, match);
       this.aiMode = match.aiMode;
       this.catImageNumbers = match.catImageNumbers;
@@ -324,10 +334,9 @@ export class _MyHomePageState {
     this.setState(() => {
       this.aiMode = AIMode.human_vs_ai;
       this.dialogMode = DialogMode.none;
-      this.animationMode = AnimationMode.none;
       this.catImageNumbers = this._randomCatImageNumbers();
       this.actionCounter++;
-      this.game.startGame();
+      this._dealNewMatch();
     });
   }
 
@@ -335,9 +344,8 @@ export class _MyHomePageState {
     this.setState(() => {
       this.aiMode = AIMode.human_vs_human;
       this.dialogMode = DialogMode.none;
-      this.animationMode = AnimationMode.none;
       this.actionCounter++;
-      this.game.startGame();
+      this._dealNewMatch();
     });
   }
 
@@ -346,7 +354,7 @@ export class _MyHomePageState {
       this.dialogMode = DialogMode.none;
       if (this.aiMode !== AIMode.ai_vs_ai) {
         this.aiMode = AIMode.ai_vs_ai;
-        this.game.startGame();
+        this._dealNewMatch();
         this._scheduleAiPlayIfNeeded();
       }
     });
@@ -355,10 +363,31 @@ export class _MyHomePageState {
   _startNewGame(): void {
     this.setState(() => {
       this.dialogMode = DialogMode.none;
-      this.animationMode = AnimationMode.none;
       this.actionCounter++;
-      this.game.startGame();
+      this._dealNewMatch();
     });
+  }
+
+  /**
+   * Deals the next match. The last match's pending delays will find another generation and do
+   * nothing, so what they would have cleared when they fired is cleared here.
+   */
+  private _dealNewMatch(): void {
+    this.matchGeneration++;
+    this.animationMode = AnimationMode.none;
+    this.pileMovingToPlayer = null;
+    this.badSlapPileWinner = null;
+    this.penaltyCard = null;
+    this.penaltyCardPlayed = false;
+    this.game.startGame();
+  }
+
+  /** A one-shot delay that belongs to the match now on: it does nothing once another began. */
+  private _afterInThisMatch(ms: number, action: () => void): void {
+    const generation = this.matchGeneration;
+    setTimeout(() => {
+      if (this.matchGeneration === generation) action();
+    }, ms);
   }
 
   _continueGame(): void {
@@ -376,9 +405,8 @@ export class _MyHomePageState {
     this.setState(() => {
       this.dialogMode = DialogMode.main_menu;
       this.aiMode = AIMode.ai_vs_ai;
-      this.animationMode = AnimationMode.none;
       this.actionCounter++;
-      this.game.startGame();
+      this._dealNewMatch();
       this._scheduleAiPlayIfNeeded();
     });
   }
@@ -508,7 +536,7 @@ export class _MyHomePageState {
         return;
       }
       this.animationMode = AnimationMode.waiting_to_move_pile;
-      setTimeout(() => {
+      this._afterInThisMatch(WON_CHALLENGE_REST_MS, () => {
         this.setState(() => {
           if (this.animationMode !== AnimationMode.waiting_to_move_pile) return;
           this.pileMove = { reason: this.pileWinnerReason(), pattern: null };
@@ -516,14 +544,22 @@ export class _MyHomePageState {
           this.pileMovingToPlayer = winner;
           this.animationMode = AnimationMode.pile_to_winner;
         });
-      }, WON_CHALLENGE_REST_MS);
+      });
     });
   }
 
   /** The pile has reached its winner. */
   _movePileToWinner(): void {
     const receiver = this.pileMovingToPlayer;
-    if (receiver === null) return;
+    if (receiver === null) {
+      // Nobody to give the pile to: let play go on rather than leave the table waiting.
+      if (this.animationMode !== AnimationMode.pile_to_winner) return;
+      this.setState(() => {
+        this.animationMode = AnimationMode.none;
+        this._scheduleAiPlayIfNeeded();
+      });
+      return;
+    }
     this.setState(() => {
       const cards = this.game.pileCards.slice();
       this.game.movePileToPlayer(receiver);
@@ -542,12 +578,12 @@ export class _MyHomePageState {
         this._recordGameWinner(winner);
         this._updateAiMoodsForGameWinner(winner);
         if (this.aiMode === AIMode.ai_vs_ai) {
-          setTimeout(() => {
+          this._afterInThisMatch(NEXT_DEMO_GAME_MS, () => {
             this.setState(() => {
-              this.game.startGame();
+              this._dealNewMatch();
               this._scheduleAiPlayIfNeeded();
             });
-          }, NEXT_DEMO_GAME_MS);
+          });
         } else {
           this.dialogMode = DialogMode.game_over;
         }
@@ -572,9 +608,9 @@ export class _MyHomePageState {
 
   _scheduleAiPlayIfNeeded(): void {
     if (!this._shouldAiPlayCard()) return;
-    setTimeout(() => {
+    this._afterInThisMatch(AI_PLAY_DELAY_MS, () => {
       if (this._shouldAiPlayCard() && this.badSlapPileWinner === null) this._playCard();
-    }, AI_PLAY_DELAY_MS);
+    });
   }
 
   _aiSlapDelayMillis(): number {
@@ -585,7 +621,7 @@ export class _MyHomePageState {
     const delay = this._aiSlapDelayMillis();
     const counter = ++this.actionCounter;
     const slapper = this.aiMode === AIMode.human_vs_ai ? 1 : this.rng.nextInt(2);
-    setTimeout(() => {
+    this._afterInThisMatch(delay, () => {
       // A play, a right human slap, a newer cat slap or a new match makes this slap stale.
       if (this.actionCounter !== counter) return;
       const pattern = this.game.slapPattern();
@@ -609,12 +645,14 @@ export class _MyHomePageState {
         this.pileMovingToPlayer = slapper;
         this.aiSlapPlayer = slapper;
       });
-      setTimeout(() => {
+      this._afterInThisMatch(PAW_ON_PILE_MS, () => {
         this.setState(() => {
-          this.animationMode = AnimationMode.pile_to_winner;
+          if (this.animationMode === AnimationMode.ai_slap) {
+            this.animationMode = AnimationMode.pile_to_winner;
+          }
         });
-      }, PAW_ON_PILE_MS);
-    }, delay);
+      });
+    });
   }
 
   // ---- slaps ----
@@ -688,7 +726,7 @@ export class _MyHomePageState {
           break;
       }
     });
-    setTimeout(() => {
+    this._afterInThisMatch(WRONG_SLAP_SHOWN_MS, () => {
       this.setState(() => {
         this.penaltyCard = null;
         if (this.badSlapPileWinner !== null) {
@@ -707,7 +745,7 @@ export class _MyHomePageState {
         }
       });
       this._scheduleAiPlayIfNeeded();
-    }, WRONG_SLAP_SHOWN_MS);
+    });
   }
 
   // ---- moods ----
@@ -813,6 +851,7 @@ export class _MyHomePageState {
   }
 
   _resetStats(): void {
+    if (!this.storedStatsRead) this.storedStatsReset = true;
     this.setState(() => {
       this.stats = Stats.empty;
       this.statsChanged = true;

@@ -9,7 +9,7 @@ import {
   type Random,
 } from "../game";
 import { RecordingAudioBackend } from "../platform/audioBackend";
-import { MemoryStore, type StoredValue } from "../platform/keyValueStore";
+import { RecordingStore, type StoredValue } from "../platform/keyValueStore";
 import { ManualLifecycle } from "../platform/lifecycle";
 import { AIMode, AnimationMode, DialogMode } from "./enums";
 import { _MyHomePageState } from "./homePageState";
@@ -28,14 +28,14 @@ const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 interface Run {
   state: _MyHomePageState;
-  store: MemoryStore;
+  store: RecordingStore;
   lifecycle: ManualLifecycle;
   log: string[];
 }
 
 /** Starts the app on the store and lets the store open. */
 async function start(
-  store: MemoryStore,
+  store: RecordingStore,
   opts: { rng?: Random; keepSavedMatch?: boolean } = {},
 ): Promise<Run> {
   const lifecycle = new ManualLifecycle();
@@ -56,8 +56,8 @@ async function start(
 }
 
 /** The same storage, opened by the next run of the app. */
-const reopened = (store: MemoryStore) => new MemoryStore(store.values);
-const savedText = (store: MemoryStore) => store.values.get(SAVED_MATCH_KEY);
+const reopened = (store: RecordingStore) => new RecordingStore(store.values);
+const savedText = (store: RecordingStore) => store.values.get(SAVED_MATCH_KEY);
 const table = (state: _MyHomePageState) => stillTable(state);
 const pileText = (state: _MyHomePageState) =>
   state.game.pileCards.map((pc) => pc.card.asciiString).join(" ");
@@ -109,7 +109,7 @@ describe("the kept record", () => {
           lastWait: fc.integer({ min: 0, max: 1400 }),
         }),
         async ({ seed, vsCat, split, variations, penalty, actions, lastWait }) => {
-          const store = new MemoryStore();
+          const store = new RecordingStore();
           const { state, lifecycle } = await start(store, { rng: seededRandom(seed) });
           for (const v of variations) state.setRuleVariationEnabled(v, true);
           state.setBadSlapPenalty(penalty);
@@ -258,7 +258,7 @@ describe("a bad record", () => {
       /on turn/,
     ],
   ])("%s is removed, and the app starts as it would without it", async (_, value, reason) => {
-    const store = new MemoryStore({ ...others, [SAVED_MATCH_KEY]: value });
+    const store = new RecordingStore({ ...others, [SAVED_MATCH_KEY]: value });
     const { state, log } = await start(store);
     expect(log.filter((l) => l.startsWith("Saved match ignored"))).toHaveLength(1);
     expect(log.find((l) => l.startsWith("Saved match ignored"))).toMatch(reason);
@@ -271,7 +271,7 @@ describe("a bad record", () => {
   });
 
   test("the good record of that table is taken up", async () => {
-    const store = new MemoryStore({ [SAVED_MATCH_KEY]: JSON.stringify(goodRecord()) });
+    const store = new RecordingStore({ [SAVED_MATCH_KEY]: JSON.stringify(goodRecord()) });
     const { state, log } = await start(store);
     expect(log).toEqual([]);
     expect(state.dialogMode).toBe(DialogMode.game_paused);
@@ -283,7 +283,7 @@ describe("a bad record", () => {
 describe("taking up a kept match", () => {
   /** A match against the cat on these top cards, the demonstration's first play lapsed. */
   async function vsCat(top0: string[], top1: string[], restTo: 0 | 1 | null = 0) {
-    const run = await start(new MemoryStore());
+    const run = await start(new RecordingStore());
     run.state._startOnePlayerGame();
     await advance(500);
     setHands(run.state.game, top0, top1, restTo);
@@ -461,7 +461,7 @@ describe("taking up a kept match", () => {
 
   test("a replay run neither takes up nor replaces the kept match", async () => {
     const text = JSON.stringify(goodRecord());
-    const store = new MemoryStore({ [SAVED_MATCH_KEY]: text });
+    const store = new RecordingStore({ [SAVED_MATCH_KEY]: text });
     const { state, lifecycle } = await start(store, { keepSavedMatch: false });
     expect(state.dialogMode).toBe(DialogMode.main_menu);
     state._startTwoPlayerGame();

@@ -26,8 +26,12 @@ export function setHands(game: Game, top0: string[], top1: string[], restTo: 0 |
 /**
  * Plays the table screen's part: reports a played card's landing 200 ms after its flight
  * begins, a moving pile's arrival after 300 ms, and a cat bubble's end 5 s after it appears.
+ * Reduced motion ends both flights at the next frame.
  */
-export function attachTableDriver(state: _MyHomePageState): void {
+export function attachTableDriver(
+  state: _MyHomePageState,
+  { cardMs = 200, pileMs = 300 }: { cardMs?: number; pileMs?: number } = {},
+): void {
   let mode = state.animationMode;
   let serial = 0;
   let bubbleShown = false;
@@ -39,8 +43,8 @@ export function attachTableDriver(state: _MyHomePageState): void {
         setTimeout(() => {
           if (mine === serial) fn();
         }, ms);
-      if (mode === AnimationMode.play_card_back) after(200, () => state._playCardFinished());
-      if (mode === AnimationMode.pile_to_winner) after(300, () => state._movePileToWinner());
+      if (mode === AnimationMode.play_card_back) after(cardMs, () => state._playCardFinished());
+      if (mode === AnimationMode.pile_to_winner) after(pileMs, () => state._movePileToWinner());
     }
     const cats =
       state.aiMode === AIMode.ai_vs_ai ? [0, 1] : state.aiMode === AIMode.human_vs_ai ? [1] : [];

@@ -29,23 +29,17 @@ export const bubbleImagePaths = {
 
 export const NO_MARKER_PATH = "assets/misc/no.png";
 
-/**
- * Device pixels per CSS pixel of the PNG pictures. A picture drawn "at its own size" is
- * naturalWidth / PICTURE_DENSITY by naturalHeight / PICTURE_DENSITY CSS px, sharp on 3x screens.
- */
-export const PICTURE_DENSITY = 3;
-
 export interface PictureSize {
   readonly width: number;
   readonly height: number;
 }
 
 /**
- * The CSS size of each kind of picture (its natural size divided by PICTURE_DENSITY), so views
- * can lay out before an image has loaded. The cat is drawn 120 high and the bubble 75 high, so
- * only their proportions matter; the paw and the "no" marker are drawn at these sizes over the
- * pile (shrunk only when the pile area is smaller, e.g. 160 high in landscape) and shrunk into
- * the slap time-out marker.
+ * The CSS size of each kind of picture, so views can lay out before an image has loaded (the
+ * PNGs hold three device pixels per CSS pixel, sharp on 3x screens). The cat is drawn 120 high
+ * and the bubble 75 high, so only their proportions matter; the paw and the "no" marker are
+ * drawn at these sizes over the pile (shrunk only when the pile area is smaller, e.g. 160 high
+ * in landscape) and shrunk into the slap time-out marker.
  */
 export const PICTURE_CSS_SIZES = {
   cat: { width: 150, height: 120 },

@@ -1,10 +1,5 @@
-import { afterEach, describe, expect, test, vi } from "vitest";
-import {
-  MemoryStore,
-  openLocalStorageStore,
-  openPreferencesStore,
-  type StorageLike,
-} from "./keyValueStore";
+import { afterEach, describe, expect, test } from "vitest";
+import { openLocalStorageStore, type StorageLike } from "./keyValueStore";
 
 type Failure = "never" | "always" | "writes";
 
@@ -120,27 +115,5 @@ describe("localStorage store", () => {
     expect(storage.items.get("pawpile.sound_enabled")).toBe("b:true");
     await expect(store.remove("sound_enabled")).resolves.toBeUndefined();
     expect(store.getBool("sound_enabled")).toBeUndefined();
-  });
-});
-
-describe("openPreferencesStore", () => {
-  test("falls back to memory with one diagnostic line when opening fails", async () => {
-    const log = vi.fn();
-    const store = await openPreferencesStore(
-      () => openLocalStorageStore(new FakeStorage({}, "always")),
-      log,
-    );
-    expect(store).toBeInstanceOf(MemoryStore);
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(log.mock.calls[0]![0]).toMatch(/Preferences store unavailable.*quota/);
-    await store.setBool("sound_enabled", false);
-    expect(store.getBool("sound_enabled")).toBe(false);
-  });
-
-  test("gives the opened store and logs nothing when opening succeeds", async () => {
-    const log = vi.fn();
-    const opened = new MemoryStore({ sound_enabled: false });
-    expect(await openPreferencesStore(() => Promise.resolve(opened), log)).toBe(opened);
-    expect(log).not.toHaveBeenCalled();
   });
 });

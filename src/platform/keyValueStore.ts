@@ -13,17 +13,9 @@ export interface KeyValueStore {
 
 export type StoredValue = boolean | string;
 
-export interface StoreWrite {
-  readonly key: string;
-  /** undefined for a removal. */
-  readonly value: StoredValue | undefined;
-}
-
-/** A store held in memory only: the fallback when storage is unavailable, and the tests' store. */
+/** A store held in memory only: the fallback when storage is unavailable. */
 export class MemoryStore implements KeyValueStore {
   readonly values: Map<string, StoredValue>;
-  /** Every write, in order. */
-  readonly writes: StoreWrite[] = [];
 
   constructor(
     initial: Readonly<Record<string, StoredValue>> | Iterable<readonly [string, StoredValue]> = {},
@@ -55,14 +47,33 @@ export class MemoryStore implements KeyValueStore {
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
-    this.writes.push({ key, value: undefined });
     return Promise.resolve();
   }
 
-  private set(key: string, value: StoredValue): Promise<void> {
+  protected set(key: string, value: StoredValue): Promise<void> {
     this.values.set(key, value);
-    this.writes.push({ key, value });
     return Promise.resolve();
+  }
+}
+
+export interface StoreWrite {
+  readonly key: string;
+  /** undefined for a removal. */
+  readonly value: StoredValue | undefined;
+}
+
+/** The tests' store: in memory, and keeps every write and removal in order. */
+export class RecordingStore extends MemoryStore {
+  readonly writes: StoreWrite[] = [];
+
+  override remove(key: string): Promise<void> {
+    this.writes.push({ key, value: undefined });
+    return super.remove(key);
+  }
+
+  protected override set(key: string, value: StoredValue): Promise<void> {
+    this.writes.push({ key, value });
+    return super.set(key, value);
   }
 }
 
@@ -94,16 +105,6 @@ class LocalStorageStore extends MemoryStore {
     super(initial);
   }
 
-  override setBool(key: string, value: boolean): Promise<void> {
-    this.persist(key, value);
-    return super.setBool(key, value);
-  }
-
-  override setString(key: string, value: string): Promise<void> {
-    this.persist(key, value);
-    return super.setString(key, value);
-  }
-
   override remove(key: string): Promise<void> {
     try {
       this.storage.removeItem(STORAGE_PREFIX + key);
@@ -113,12 +114,13 @@ class LocalStorageStore extends MemoryStore {
     return super.remove(key);
   }
 
-  private persist(key: string, value: StoredValue): void {
+  protected override set(key: string, value: StoredValue): Promise<void> {
     try {
       this.storage.setItem(STORAGE_PREFIX + key, encode(value));
     } catch {
       // Quota full or storage revoked: the value lives on in memory for this run.
     }
+    return super.set(key, value);
   }
 }
 
@@ -139,20 +141,4 @@ export async function openLocalStorageStore(storage?: StorageLike): Promise<KeyV
     if (value !== undefined) initial.set(name.slice(STORAGE_PREFIX.length), value);
   }
   return new LocalStorageStore(source, initial);
-}
-
-/**
- * Opens the preferences store; never rejects. When storage cannot be opened the run goes on
- * with a store in memory, and one diagnostic line says why.
- */
-export async function openPreferencesStore(
-  open: () => Promise<KeyValueStore> = openLocalStorageStore,
-  log: (line: string) => void = console.warn,
-): Promise<KeyValueStore> {
-  try {
-    return await open();
-  } catch (error) {
-    log(`Preferences store unavailable, keeping preferences in memory: ${String(error)}`);
-    return new MemoryStore();
-  }
 }

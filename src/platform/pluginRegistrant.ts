@@ -37,7 +37,7 @@ export class _PluginRegistrant {
   /** Registers each plugin in turn; one that throws is reported and the next is tried. */
   static register(
     plugins: readonly PlatformPlugin[] = platformPlugins(),
-    log: (line: string) => void = console.log,
+    log: (line: string) => void = console.debug,
   ): void {
     for (const plugin of plugins) {
       try {

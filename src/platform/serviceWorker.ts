@@ -18,7 +18,7 @@ export interface ServiceWorkerHost {
  */
 export function registerServiceWorker(
   host: ServiceWorkerHost | null = defaultHost(),
-  log: (line: string) => void = console.warn,
+  log: (line: string) => void = console.debug,
 ): void {
   const container = host?.navigator.serviceWorker;
   if (!host || !container) return;

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
-import { openUrl } from "./urlOpener";
+import { openUrl, openableUrl } from "./urlOpener";
 
 describe("openUrl", () => {
   test.each([
@@ -28,5 +28,17 @@ describe("openUrl", () => {
     });
     expect(() => openUrl("https://example.org", { open })).not.toThrow();
     expect(open).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("openableUrl", () => {
+  test.each([
+    ["docs/a.html", "https://example.org/app/", "https://example.org/app/docs/a.html"],
+    ["mailto:x@example.org", undefined, "mailto:x@example.org"],
+    ["javascript:alert(1)", "https://example.org/", null],
+    ["relative/only", undefined, null],
+    [undefined, "https://example.org/", null],
+  ])("%j against %j is %j", (href, base, expected) => {
+    expect(openableUrl(href, base)).toBe(expected);
   });
 });

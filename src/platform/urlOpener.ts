@@ -4,16 +4,27 @@ export interface UrlOpenerHost {
   open(url: string, target: string, features: string): unknown;
 }
 
+/** The absolute address a link may open (web and mail only), or null for anything else. */
+export function openableUrl(href: string | null | undefined, base?: string): string | null {
+  if (!href) return null;
+  try {
+    const url = new URL(href, base);
+    return OPENABLE_PROTOCOLS.has(url.protocol) ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
- * Opens a link from the About text in a new browsing context, cut off from this page. Only web
+ * Opens a link from the About box in a new browsing context, cut off from this page. Only web
  * and mail links are opened; anything else, and any failure, is ignored.
  */
 export function openUrl(url: string, win?: UrlOpenerHost): void {
+  const href = openableUrl(url);
+  if (href === null) return;
   try {
-    const parsed = new URL(url);
-    if (!OPENABLE_PROTOCOLS.has(parsed.protocol)) return;
-    (win ?? globalThis).open(parsed.href, "_blank", "noopener,noreferrer");
+    (win ?? globalThis).open(href, "_blank", "noopener,noreferrer");
   } catch {
-    // Not a URL, or the browser refused the pop-up.
+    // The browser refused the pop-up.
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { BadSlapPenaltyType, GameRules, RuleVariation, allRuleVariations } from "../game";
 import {
-  MemoryStore,
+  RecordingStore,
   openLocalStorageStore,
   type KeyValueStore,
   type StorageLike,
@@ -63,7 +63,7 @@ describe("preferences", () => {
   });
 
   test("an empty store gives the defaults and reading writes nothing", () => {
-    const store = new MemoryStore();
+    const store = new RecordingStore();
     expect(readAll(store)).toEqual({ ...defaults, penalty: BadSlapPenaltyType.none });
     expect(store.writes).toEqual([]);
     expect(store.values.size).toBe(0);
@@ -92,7 +92,7 @@ describe("preferences", () => {
     ["AISlapSpeed.2", AISlapSpeed.medium],
     ["", AISlapSpeed.medium],
   ])("stored speed %j reads as %s", (text, speed) => {
-    expect(readAiSlapSpeed(new MemoryStore({ ai_slap_speed: text }))).toBe(speed);
+    expect(readAiSlapSpeed(new RecordingStore({ ai_slap_speed: text }))).toBe(speed);
   });
 
   test.each([
@@ -103,7 +103,7 @@ describe("preferences", () => {
     ["BadSlapPenaltyType.Penalty_card", BadSlapPenaltyType.none],
     ["AISlapSpeed.slap_timeout", BadSlapPenaltyType.none],
   ])("stored penalty %j reads as %s", (text, penalty) => {
-    expect(readBadSlapPenalty(new MemoryStore({ bad_slap_penalty: text }))).toBe(penalty);
+    expect(readBadSlapPenalty(new RecordingStore({ bad_slap_penalty: text }))).toBe(penalty);
   });
 
   test("each writer stores its key and form, and the next run reads it back", async () => {

@@ -20,7 +20,7 @@ export class SoundEffectPlayer {
   constructor(
     backend: AudioBackend,
     rng: Random = defaultRandom(),
-    log: (line: string) => void = console.log,
+    log: (line: string) => void = console.debug,
   ) {
     this.backend = backend;
     this.rng = rng;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { MemoryStore } from "../platform/keyValueStore";
+import { RecordingStore } from "../platform/keyValueStore";
 import {
   CAT_RACES_KEPT,
   REACTIONS_KEPT,
@@ -18,7 +18,7 @@ const sample = ReactionTimes.empty
 
 describe("the reaction record", () => {
   test('survives a write and a read, under its own key beside "stats"', async () => {
-    const store = new MemoryStore();
+    const store = new RecordingStore();
     await writeReactionTimes(store, sample);
     expect(store.writes.map((w) => w.key)).toEqual(["reaction_times"]);
     const read = readReactionTimes(store);
@@ -42,7 +42,7 @@ describe("the reaction record", () => {
     ["a race without its outcome", JSON.stringify({ ...good, catRaces: [{ ms: 300 }] })],
     ["an infinite time", '{"vsAi":[1e400],"vsHuman":[[],[]],"catRaces":[]}'],
   ])("%s reads as none", (_, text) => {
-    const store = new MemoryStore(text === undefined ? {} : { reaction_times: text });
+    const store = new RecordingStore(text === undefined ? {} : { reaction_times: text });
     expect(readReactionTimes(store).isEmpty).toBe(true);
   });
 

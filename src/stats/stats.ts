@@ -101,6 +101,15 @@ export class Stats implements StatsCounts {
       : this.copyWith({ vsHumanPlayer2Wins: this.vsHumanPlayer2Wins + 1 });
   }
 
+  /** Every counter of this record plus the same counter of the other, held at the limit. */
+  plus(other: StatsCounts): Stats {
+    const counts: Partial<Record<StatsCounterName, number>> = {};
+    for (const name of statsCounterNames) {
+      counts[name] = Math.min(COUNTER_LIMIT, this[name] + other[name]);
+    }
+    return new Stats(counts);
+  }
+
   /** The stored form: "__version__" first, then the counters in order. */
   toJson(): StatsJson {
     const json: Record<string, number> = { __version__: STATS_VERSION };

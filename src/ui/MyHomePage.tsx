@@ -59,6 +59,9 @@ interface Tracked {
   animationRun: number;
   moods: AIMood[];
   bubbleRuns: number[];
+  dialog: DialogMode;
+  /** Grows each time another dialog is shown, so an answer can tell it came too late. */
+  dialogVisit: number;
 }
 
 /**
@@ -69,6 +72,10 @@ function track(tracked: Tracked, c: _MyHomePageState): void {
   if (c.animationMode !== tracked.mode) {
     tracked.mode = c.animationMode;
     tracked.animationRun++;
+  }
+  if (c.dialogMode !== tracked.dialog) {
+    tracked.dialog = c.dialogMode;
+    tracked.dialogVisit++;
   }
   for (const p of [0, 1]) {
     const mood = c.aiMoods[p] ?? AIMood.none;
@@ -123,6 +130,8 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
     animationRun: 0,
     moods: [AIMood.none, AIMood.none],
     bubbleRuns: [0, 0],
+    dialog: c.dialogMode,
+    dialogVisit: 0,
   });
   const usableRef = useRef<HTMLDivElement>(null);
   const size = useUsableSize(usableRef);
@@ -264,7 +273,7 @@ function Table({ c, size, tracked }: TableProps): VNode {
         ))}
       </div>
       <div class="overlay" ref={overlayRef}>
-        <Overlay c={c} size={size} />
+        <Overlay c={c} size={size} tracked={tracked} />
       </div>
     </>
   );
@@ -279,7 +288,15 @@ function retryRareDialogs(c: _MyHomePageState): null {
   return null;
 }
 
-function Overlay({ c, size }: { c: _MyHomePageState; size: Size }): VNode | null {
+/** Opens the About box unless the player has left this main menu by the time it is ready. */
+function showAboutFromMenu(c: _MyHomePageState, tracked: Tracked): void {
+  const visit = tracked.dialogVisit;
+  void openAboutBox({
+    stillWanted: () => c.dialogMode === DialogMode.main_menu && tracked.dialogVisit === visit,
+  });
+}
+
+function Overlay({ c, size, tracked }: TableProps): VNode | null {
   switch (c.dialogMode) {
     case DialogMode.none:
       return <MenuButton paused={c.aiMode !== AIMode.ai_vs_ai} onPress={() => c._showMenu()} />;
@@ -292,7 +309,7 @@ function Overlay({ c, size }: { c: _MyHomePageState; size: Size }): VNode | null
           onWatchCats={() => c._watchAiGame()}
           onPreferences={() => c._showPreferences()}
           onStatistics={() => c._showStats()}
-          onAbout={() => void openAboutBox()}
+          onAbout={() => showAboutFromMenu(c, tracked)}
         />
       );
     case DialogMode.game_paused:

@@ -1,25 +1,13 @@
 import { render, type VNode } from "preact";
 import { useId, useLayoutEffect, useRef, useState } from "preact/hooks";
+import type { LicenseEntry } from "../../platform/assetPaths";
 import { renderMarkdown } from "../../platform/markdown";
-import type { LicenseEntry } from "./openAboutBox";
+import { openableUrl } from "../../platform/urlOpener";
 import "../theme.css";
 import "./dialogs.css";
 
 export const appName = "Pawpile";
 export const appVersion = "1.5.0";
-
-const openableProtocols = new Set(["http:", "https:", "mailto:"]);
-
-/** The absolute address to open for a link, or null for any other scheme. */
-export function openableUrl(href: string | null, base: string): string | null {
-  if (!href) return null;
-  try {
-    const url = new URL(href, base);
-    return openableProtocols.has(url.protocol) ? url.href : null;
-  } catch {
-    return null;
-  }
-}
 
 export interface AboutBoxProps {
   /** The About text, already rendered from Markdown with raw HTML off. */
@@ -36,6 +24,8 @@ export function AboutBox({ html, openUrl, licenses, onClosed }: AboutBoxProps): 
   const body = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const [list, setList] = useState<LicenseList | null>(null);
+  // The licence list asked for last; an answer to an earlier ask, or after Back, is dropped.
+  const listAsk = useRef(0);
 
   // Opened right after the render: a plain effect would wait for the next animation frame.
   useLayoutEffect(() => {
@@ -59,11 +49,17 @@ export function AboutBox({ html, openUrl, licenses, onClosed }: AboutBoxProps): 
   };
 
   const showLicenses = () => {
+    const ask = ++listAsk.current;
     setList("loading");
     licenses().then(
-      (entries) => setList(entries),
-      () => setList("failed"),
+      (entries) => ask === listAsk.current && setList(entries),
+      () => ask === listAsk.current && setList("failed"),
     );
+  };
+
+  const back = () => {
+    listAsk.current++;
+    setList(null);
   };
 
   const close = () => dialog.current?.close();
@@ -101,7 +97,7 @@ export function AboutBox({ html, openUrl, licenses, onClosed }: AboutBoxProps): 
             View licenses
           </button>
         ) : (
-          <button type="button" class="text-button" onClick={() => setList(null)}>
+          <button type="button" class="text-button" onClick={back}>
             Back
           </button>
         )}
@@ -127,11 +123,7 @@ function LicenseListView({ list }: { list: LicenseList }): VNode {
                 {entry.version} · {entry.license}
               </span>
             </summary>
-            {entry.url ? (
-              <p class="license-url">
-                <a href={entry.url}>{entry.url}</a>
-              </p>
-            ) : null}
+            <LicenseUrl url={entry.url} />
             <pre class="license-text">{entry.text}</pre>
           </details>
         </li>
@@ -140,12 +132,35 @@ function LicenseListView({ list }: { list: LicenseList }): VNode {
   );
 }
 
-/** Renders the text, shows the box modally over the page, and removes it once closed. */
-export async function mountAboutBox(
-  text: string,
-  options: Omit<AboutBoxProps, "html">,
-): Promise<void> {
+/** A package's address, a link like those of the About text, or plain text if not web or mail. */
+function LicenseUrl({ url }: { url: string | undefined }): VNode | null {
+  if (!url) return null;
+  const href = openableUrl(url, document.baseURI);
+  return (
+    <p class="license-url">
+      {href ? (
+        <a href={href} target="_blank" rel="noopener noreferrer">
+          {url}
+        </a>
+      ) : (
+        url
+      )}
+    </p>
+  );
+}
+
+export interface MountOptions extends Omit<AboutBoxProps, "html"> {
+  /** Asked once the text is ready: false when the player has left the screen that asked. */
+  stillWanted: () => boolean;
+}
+
+/**
+ * Renders the text and, if it is still wanted, shows the box modally over the page and removes
+ * it once closed. Resolves whether the box was shown.
+ */
+export async function mountAboutBox(text: string, options: MountOptions): Promise<boolean> {
   const html = await renderMarkdown(text);
+  if (!options.stillWanted()) return false;
   const host = document.createElement("div");
   document.body.append(host);
   const onClosed = () => {
@@ -153,5 +168,7 @@ export async function mountAboutBox(
     host.remove();
     options.onClosed();
   };
-  render(<AboutBox {...options} html={html} onClosed={onClosed} />, host);
+  const { openUrl, licenses } = options;
+  render(<AboutBox openUrl={openUrl} licenses={licenses} html={html} onClosed={onClosed} />, host);
+  return true;
 }

@@ -1,5 +1,5 @@
 // Opens the About box. Kept tiny: the box and its Markdown renderer load on first use.
-import type { LicenseEntry } from "../../platform/assetPaths";
+import { ABOUT_TEXT_PATH, LICENSES_PATH, type LicenseEntry } from "../../platform/assetPaths";
 import { openUrl } from "../../platform/urlOpener";
 
 export type { LicenseEntry };
@@ -9,10 +9,9 @@ export interface AboutBoxOptions {
   readText?: () => Promise<string>;
   openUrl?: (url: string) => void;
   licenses?: () => Promise<readonly LicenseEntry[]>;
+  /** Asked when the text has arrived: false once the player has left the screen that asked. */
+  stillWanted?: () => boolean;
 }
-
-export const aboutTextPath = "assets/doc/about.md";
-export const licensesPath = "assets/doc/licenses.json";
 
 async function fetchOk(path: string): Promise<Response> {
   const response = await fetch(path);
@@ -24,38 +23,55 @@ async function fetchOk(path: string): Promise<Response> {
 }
 
 export function readAboutText(): Promise<string> {
-  return fetchOk(aboutTextPath).then((r) => r.text());
+  return fetchOk(ABOUT_TEXT_PATH).then((r) => r.text());
 }
 
 export function readLicenses(): Promise<readonly LicenseEntry[]> {
-  return fetchOk(licensesPath).then((r) => r.json() as Promise<LicenseEntry[]>);
+  return fetchOk(LICENSES_PATH).then((r) => r.json() as Promise<LicenseEntry[]>);
 }
 
-let opening = false;
+interface Ask {
+  stillWanted: () => boolean;
+  shown: boolean;
+}
+
+// The box being loaded or shown, if any.
+let current: Ask | null = null;
 
 /**
  * Reads the text and shows the box; resolves true once it is open. When the text cannot be
- * read no box opens. A second tap while a box is loading or open does nothing.
+ * read, or arrives after the player has left the screen that asked, no box opens. A second tap
+ * while a box is loading for the same screen, or is open, does nothing.
  */
 export async function openAboutBox(options: AboutBoxOptions = {}): Promise<boolean> {
-  if (opening) return false;
-  opening = true;
+  if (current && (current.shown || current.stillWanted())) return false;
+  const wanted = options.stillWanted ?? (() => true);
+  const ask: Ask = { stillWanted: () => current === ask && wanted(), shown: false };
+  current = ask;
+  const done = () => {
+    if (current === ask) current = null;
+  };
   try {
     const [text, { mountAboutBox }] = await Promise.all([
       (options.readText ?? readAboutText)(),
       import("./AboutBox"),
     ]);
-    await mountAboutBox(text, {
+    const shown = await mountAboutBox(text, {
       openUrl: options.openUrl ?? openUrl,
       licenses: options.licenses ?? readLicenses,
-      onClosed: () => {
-        opening = false;
-      },
+      stillWanted: ask.stillWanted,
+      onClosed: done,
     });
+    if (!shown) {
+      console.debug("About box not shown: the player has left the menu");
+      done();
+      return false;
+    }
+    ask.shown = true;
     return true;
   } catch (error) {
     console.debug("About box not shown:", error);
-    opening = false;
+    done();
     return false;
   }
 }
