@@ -114,5 +114,4 @@ test("random games under random rules, slaps and penalties keep every card and a
     ),
     { numRuns: 3000 },
   );
-  // 3000 whole games: seconds on a busy machine, so the bound is generous.
-}, 60_000);
+});
