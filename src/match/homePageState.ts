@@ -449,7 +449,9 @@ export class _MyHomePageState {
   /** "OK" of the animation-speed warning. */
   _closeAnimationSpeedWarning(): void {
     this.setState(() => {
-      this.dialogMode = DialogMode.main_menu;
+      // A match taken up from the store still waits for its "Continue".
+      const kept = this.restoredAtCounter !== null && this.restoredAtCounter === this.actionCounter;
+      this.dialogMode = kept ? DialogMode.game_paused : DialogMode.main_menu;
     });
   }
 
