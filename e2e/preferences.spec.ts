@@ -1,8 +1,9 @@
 // Preferences: each change is stored at once, survives a reload, and acts at once on the
 // game that goes on behind the dialog.
-import { expect, test, type Page } from "@playwright/test";
+import { devices, expect, test, type Page } from "@playwright/test";
 import { Rank } from "../src/game";
 import { AISlapSpeed } from "../src/prefs/aiSlapSpeed";
+import { findChromium } from "../scripts/chromium.mjs";
 import { LANDED, Sim, findSeed, openApp, tick } from "./helpers";
 
 /** The demonstration's first plays are plain cards until one makes the pile slappable. */
@@ -81,4 +82,53 @@ test("a faster cat slap speed applies at once to the cats behind the dialog", as
   await tick(page, 80);
   await expect(page.locator(".pile-paw")).toHaveAttribute("src", `assets/cats/paw${paw}.png`);
   await expect(dialog).toBeVisible();
+});
+
+test("with the list's scroll bar drawn, the long penalty wraps inside the list and the speed stays on one line", async ({
+  playwright,
+  contextOptions,
+  viewport,
+  baseURL,
+}) => {
+  // Headless hides scroll bars; the list's own bar takes room from its rows on a device.
+  const browser = await playwright.chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+    ignoreDefaultArgs: ["--hide-scrollbars"],
+  });
+  try {
+    const context = await browser.newContext({
+      ...contextOptions,
+      ...devices["Pixel 7"],
+      viewport,
+      baseURL,
+    });
+    const page = await context.newPage();
+    await openApp(page, {
+      seed: 3,
+      storage: {
+        "pawpile.bad_slap_penalty": "s:BadSlapPenaltyType.slap_timeout",
+        "pawpile.ai_slap_speed": "s:AISlapSpeed.adaptive",
+      },
+    });
+    const dialog = await openPreferences(page);
+    const list = dialog.locator(".prefs-list");
+    expect(
+      await list.evaluate((el) => (el as HTMLElement).offsetWidth - el.clientWidth),
+    ).toBeGreaterThan(0);
+    expect(await list.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+    const inner = await list.evaluate((el) => el.getBoundingClientRect().left + el.clientWidth);
+    for (const select of await dialog.locator(".theme-select").all()) {
+      const box = (await select.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(inner + 0.5);
+    }
+    const speedFace = dialog.locator(".theme-select-face").first();
+    await expect(speedFace).toHaveText("Match me");
+    const lineHeight = await speedFace.evaluate((el) =>
+      parseFloat(getComputedStyle(el).lineHeight),
+    );
+    expect((await speedFace.boundingBox())!.height).toBeLessThan(1.5 * lineHeight + 8);
+  } finally {
+    await browser.close();
+  }
 });

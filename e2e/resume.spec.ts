@@ -183,3 +183,23 @@ test("a replay by seed starts fresh and leaves the kept match alone", async ({ p
   await page.getByRole("button", { name: "End Game" }).tap();
   expect(await kept(page)).toBe(storage[ITEM]);
 });
+
+test.describe("with the device's animations switched off", () => {
+  test.use({ reducedMotion: "reduce" });
+
+  test("the speed warning's OK goes back to the kept match's pause menu", async ({ page }) => {
+    await startMatch(page, "computer");
+    await press(page, 0);
+    await tick(page, LANDED + 500 + LANDED);
+    const before = await tableSeen(page, [0]);
+    await page.reload();
+    await expect(page.getByRole("dialog", { name: "Game paused" })).toBeVisible();
+    // The timing test at start finds the animations too fast.
+    await tick(page, 5000);
+    const ok = page.getByRole("button", { name: "OK", exact: true });
+    await expect(ok).toBeVisible();
+    await ok.tap();
+    await expectPausedThenContinue(page);
+    expect(await tableSeen(page, [0])).toEqual(before);
+  });
+});

@@ -15,6 +15,8 @@ const sizes = [
   { name: "phone", width: 400, height: 800 },
   { name: "landscape", width: 800, height: 400 },
   { name: "tablet", width: 1024, height: 1366 },
+  { name: "small-landscape", width: 640, height: 360 },
+  { name: "low-landscape", width: 640, height: 320 },
 ];
 const dialogs = [
   "main_menu",

@@ -13,6 +13,8 @@ const sizes = [
   ["phone", 400, 800, 2.625],
   ["landscape", 800, 400, 2.625],
   ["tablet", 1024, 1366, 2],
+  ["small-landscape", 640, 360, 2],
+  ["low-landscape", 640, 320, 2],
 ];
 
 const server = await preview({ preview: { host: "127.0.0.1", port: 4688, strictPort: false } });

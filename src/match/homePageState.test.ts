@@ -705,6 +705,47 @@ describe("reaction times and the won pattern", () => {
     expect(JSON.parse(saved!.value as string)).toMatchObject({ vsHuman: [[290], [410]] });
   });
 
+  // Time spent under the pause menu or away from the app is no reaction.
+  test.each([
+    ["the pause menu", (s: Setup) => s.state._showMenu(), (s: Setup) => s.state._continueGame()],
+    [
+      "the page hidden",
+      (s: Setup) => s.lifecycle.emit("hidden"),
+      (s: Setup) => s.lifecycle.emit("resumed"),
+    ],
+  ])("a pattern left on the table under %s is won without a time", async (_, leave, back) => {
+    const s = await started();
+    s.state._startTwoPlayerGame();
+    setHands(s.state.game, ["5C", "8C"], ["5D", "8D"]);
+    s.state._playCardIfPlayerTurn(0);
+    await advance(200);
+    s.state._playCardIfPlayerTurn(1);
+    await advance(200);
+    leave(s);
+    await advance(20_000);
+    back(s);
+    await advance(300);
+    s.state._doSlap(bottom, H);
+    expect(s.state.slapWin).toEqual({ pattern: "pair", playerIndex: 0, reactionMillis: null });
+    expect(s.state.reactionTimes.vsHuman).toEqual([[], []]);
+  });
+
+  test("a card that lands under the pause menu is not timed from its landing", async () => {
+    const { state } = await started();
+    state._startTwoPlayerGame();
+    setHands(state.game, ["5C", "8C"], ["5D", "8D"]);
+    state._playCardIfPlayerTurn(0);
+    await advance(200);
+    state._playCardIfPlayerTurn(1);
+    state._showMenu();
+    await advance(20_000);
+    state._continueGame();
+    await advance(300);
+    state._doSlap(top, H);
+    expect(state.slapWin).toEqual({ pattern: "pair", playerIndex: 1, reactionMillis: null });
+    expect(state.reactionTimes.vsHuman).toEqual([[], []]);
+  });
+
   test("stored times are read at start; a reset clears them and writes at once", async () => {
     const store = new RecordingStore({
       reaction_times: '{"vsAi":[300,500],"vsHuman":[[],[]],"catRaces":[]}',

@@ -229,6 +229,8 @@ export class _MyHomePageState {
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state === "resumed") return;
+    // Time away from the app is no reaction.
+    this.landedAtMillis = null;
     this._saveStatsIfNeeded();
     // The page may be frozen or discarded from here on without another word.
     this._keepMatch();
@@ -413,6 +415,8 @@ export class _MyHomePageState {
 
   _showMenu(): void {
     this.setState(() => {
+      // Time under the pause menu is no reaction.
+      this.landedAtMillis = null;
       this.dialogMode =
         this.aiMode === AIMode.ai_vs_ai ? DialogMode.main_menu : DialogMode.game_paused;
     });
@@ -445,7 +449,9 @@ export class _MyHomePageState {
   /** "OK" of the animation-speed warning. */
   _closeAnimationSpeedWarning(): void {
     this.setState(() => {
-      this.dialogMode = DialogMode.main_menu;
+      // A match taken up from the store still waits for its "Continue".
+      const kept = this.restoredAtCounter !== null && this.restoredAtCounter === this.actionCounter;
+      this.dialogMode = kept ? DialogMode.game_paused : DialogMode.main_menu;
     });
   }
 
@@ -520,7 +526,7 @@ export class _MyHomePageState {
   /** The played card has landed on the pile. */
   _playCardFinished(): void {
     this.setState(() => {
-      this.landedAtMillis = this.now();
+      this.landedAtMillis = this.dialogMode === DialogMode.none ? this.now() : null;
       this.animationMode = AnimationMode.none;
       if (this.game.canSlapPile() && this.aiMode !== AIMode.human_vs_human) {
         this._startAiSlap();

@@ -320,6 +320,23 @@ describe("taking up a kept match", () => {
     ]);
   });
 
+  test("with animations off, the speed warning's OK goes back to the kept match's pause menu", async () => {
+    const first = await vsCat(["2C", "3C"], ["9D", "4D"]);
+    first.state._playCardIfPlayerTurn(0);
+    await advance(200);
+    first.lifecycle.emit("hidden");
+    const s = (await start(reopened(first.store))).state;
+    await advance(1000);
+    // Animations that end at once, as with the device's animations switched off.
+    s.timingTestAnimationFinished();
+    expect(s.dialogMode).toBe(DialogMode.animation_speed_warning);
+    s._closeAnimationSpeedWarning();
+    expect(s.dialogMode).toBe(DialogMode.game_paused);
+    s._continueGame();
+    await advance(500);
+    expect(pileText(s)).toBe("2C 9D");
+  });
+
   test.each([
     [
       "a pile won by challenge goes to its winner",

@@ -128,7 +128,7 @@ export function PreferencesDialog(props: PreferencesDialogProps): VNode {
           checked={props.soundEnabled}
           onChange={props.onSoundEnabled}
         />
-        <div class="prefs-row">
+        <div class="prefs-row prefs-speed-row">
           <label for={ids.speed} class="prefs-row-label">
             Cat slap speed:
           </label>

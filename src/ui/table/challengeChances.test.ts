@@ -26,11 +26,14 @@ describe("challenge chances from the game's fields", () => {
     expect(challengeChancesShown(game, AnimationMode.waiting_to_move_pile)).toBeNull();
   });
 
-  test("a pile flying to a right slapper takes the pips with it", () => {
+  test.each([
+    ["the paw rests", AnimationMode.ai_slap],
+    ["it flies", AnimationMode.pile_to_winner],
+  ])("a pile taken by a right slap takes the pips with it while %s", (_, mode) => {
     const game = rigGame({ hands: ["AH", "3D 4D"], current: 0 });
     game.playCard();
     expect(challengeChancesShown(game, AnimationMode.none)?.left).toBe(4);
-    expect(challengeChancesShown(game, AnimationMode.pile_to_winner)).toBeNull();
+    expect(challengeChancesShown(game, mode)).toBeNull();
   });
 
   test("a stopper ends the challenge", () => {

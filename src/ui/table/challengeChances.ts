@@ -32,7 +32,8 @@ export function challengeChancesShown(
 ): ChancesShown | null {
   const left = game.challengeChancesRemaining;
   if (left === null || left < 1 || game.pileWinner !== null) return null;
-  if (mode === AnimationMode.pile_to_winner) return null;
+  // A cat's paw on the pile has already taken it, challenge or not.
+  if (mode === AnimationMode.pile_to_winner || mode === AnimationMode.ai_slap) return null;
   // The open challenge belongs to the most recent face card: any later stopper would have
   // closed it.
   let total = left;
