@@ -80,6 +80,9 @@ try {
     console.log(
       `  faces ${kb(faceBytes)}, everything else ${kb(total - faceBytes)}; ${total} bytes in all`,
     );
+    if (twice.length) {
+      console.log(`  downloaded twice: ${twice.map(([p]) => p.split("/").slice(-2).join("/")).join(", ")}`);
+    }
     const byFile = new Map();
     for (const r of all.filter((r) => !r.path.includes("/assets/cards/"))) {
       byFile.set(r.path, (byFile.get(r.path) ?? 0) + r.bytes + r.headerBytes);
