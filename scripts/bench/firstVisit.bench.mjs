@@ -81,7 +81,9 @@ try {
       `  faces ${kb(faceBytes)}, everything else ${kb(total - faceBytes)}; ${total} bytes in all`,
     );
     if (twice.length) {
-      console.log(`  downloaded twice: ${twice.map(([p]) => p.split("/").slice(-2).join("/")).join(", ")}`);
+      console.log(
+        `  downloaded twice: ${twice.map(([p]) => p.split("/").slice(-2).join("/")).join(", ")}`,
+      );
     }
     const byFile = new Map();
     for (const r of all.filter((r) => !r.path.includes("/assets/cards/"))) {

@@ -1,3 +1,5 @@
+import { nextTask } from "./nextTask";
+
 /** A loaded clip with one voice: playing it again starts it over. */
 export interface AudioClip {
   seekToStart(): Promise<void>;
@@ -101,6 +103,9 @@ export function createWebAudioBackend(win: AudioHost = globalThis): AudioBackend
   for (const type of GESTURE_EVENTS) win.addEventListener(type, onGesture, LISTENER_OPTIONS);
 
   async function fetchAndDecode(path: string): Promise<object> {
+    // The clips are not wanted in the first moments: starting them in a task of their own
+    // keeps the launch's own task short.
+    await nextTask();
     const dec = audioDecoder();
     const response = await win.fetch(path);
     if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);

@@ -1,5 +1,12 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import { _clearPreloadedImages, preloadImages, type PreloadImage } from "./imagePreload";
+import {
+  _clearPreloadedImages,
+  preloadImages,
+  preloadImagesInTasks,
+  preloadsSettled,
+  type PreloadImage,
+} from "./imagePreload";
+import { nextTask } from "./nextTask";
 import { loadedPictureUrls } from "./serviceWorker";
 
 function recorder(fail: (src: string) => boolean = () => false) {
@@ -42,6 +49,66 @@ describe("preloadImages", () => {
     ).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(r.made.map((i) => i.src)).toEqual(["bad.png", "good.png"]);
+  });
+
+  test("is settled only once pictures were asked for and each has loaded or failed", async () => {
+    const finish: ((ok: boolean) => void)[] = [];
+    const create = (): PreloadImage => ({
+      srcset: "",
+      src: "",
+      decode: () =>
+        new Promise<void>((resolve, reject) =>
+          finish.push((ok) => (ok ? resolve() : reject(new Error("broken")))),
+        ),
+    });
+    let settled = false;
+    void preloadsSettled().then(() => (settled = true));
+    const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
+    expect(settled).toBe(false);
+    preloadImages([{ src: "a.webp" }, { src: "b.webp" }], 1, create);
+    finish[0]!(true);
+    await flush();
+    expect(settled).toBe(false);
+    // Asked for meanwhile, e.g. after a turn of the device: waited for as well.
+    preloadImages([{ src: "c.webp" }], 1, create);
+    finish[1]!(false);
+    await flush();
+    expect(settled).toBe(false);
+    finish[2]!(true);
+    await flush();
+    expect(settled).toBe(true);
+  });
+
+  test("in tasks: a few per task, in order, until no longer wanted; done once all are started", async () => {
+    const r = recorder();
+    const requests = ["a", "b", "c", "d", "e"].map((n) => ({ src: `${n}.webp` }));
+    const perTask: number[] = [];
+    let settled = false;
+    const started = preloadImagesInTasks(requests, 2, () => true, 1, r.create);
+    void preloadsSettled().then(() => (settled = true));
+    expect(r.made).toHaveLength(0);
+    while (r.made.length < requests.length) {
+      const before = r.made.length;
+      await nextTask();
+      perTask.push(r.made.length - before);
+      if (r.made.length < requests.length) expect(settled).toBe(false);
+    }
+    await started;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(r.made.map((i) => i.src)).toEqual(requests.map((q) => q.src));
+    expect(Math.max(...perTask)).toBeLessThanOrEqual(2);
+    expect(settled).toBe(true);
+
+    // Wanted while fewer than seven are made: the batch that reaches seven is the last.
+    await preloadImagesInTasks(
+      ["f", "g", "h", "i"].map((n) => ({ src: `${n}.webp` })),
+      2,
+      () => r.made.length < 7,
+      1,
+      r.create,
+    );
+    expect(r.made.map((i) => i.src).slice(5)).toEqual(["f.webp", "g.webp"]);
   });
 
   test("lists the variant the browser picked for each picture that has loaded", () => {

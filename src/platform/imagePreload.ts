@@ -1,5 +1,6 @@
 // Fetches and decodes pictures ahead of use and keeps them referenced, so a card put down
 // later paints from memory at once.
+import { nextTask } from "./nextTask";
 
 export interface PreloadImage {
   srcset: string;
@@ -20,6 +21,20 @@ export interface PreloadRequest {
 /** Every picture requested, by source and density; kept so none is dropped from memory. */
 export const kept = new Map<string, PreloadImage>();
 
+/** The pictures still on their way. */
+const pending = new Set<Promise<void>>();
+let markRequested: () => void = () => {};
+let requested = new Promise<void>((resolve) => (markRequested = resolve));
+
+/**
+ * Resolves once pictures have been requested and every one requested so far has loaded or
+ * failed, so that what the page has can be handed on without waiting for the load event.
+ */
+export async function preloadsSettled(): Promise<void> {
+  await requested;
+  while (pending.size > 0) await Promise.all(pending);
+}
+
 /**
  * Starts loading each picture not yet requested at this pixel density, in the given order.
  * Nothing waits for them; a picture that fails to load is simply not ready.
@@ -36,13 +51,48 @@ export function preloadImages(
     if (request.srcset) image.srcset = request.srcset;
     image.src = request.src;
     kept.set(key, image);
-    image.decode().catch(() => {
-      // A missing picture draws as its frame only; nothing to report.
-    });
+    const settled = image.decode().then(
+      () => {},
+      () => {
+        // A missing picture draws as its frame only; nothing to report.
+      },
+    );
+    pending.add(settled);
+    void settled.then(() => pending.delete(settled));
   }
+  markRequested();
+}
+
+/**
+ * The same, a few pictures per task, each in a task of its own: starting a request costs a
+ * little on a slow phone, and dozens at once hold up the page. The order stays. Stops early
+ * once `stillWanted` turns false; resolves when every request is started.
+ */
+export function preloadImagesInTasks(
+  requests: readonly PreloadRequest[],
+  perTask: number,
+  stillWanted: () => boolean = () => true,
+  devicePixelRatio?: number,
+  createImage?: () => PreloadImage,
+): Promise<void> {
+  const started = (async () => {
+    for (let i = 0; i < requests.length && stillWanted(); i += perTask) {
+      await nextTask();
+      if (stillWanted()) {
+        preloadImages(requests.slice(i, i + perTask), devicePixelRatio, createImage);
+      }
+    }
+  })();
+  // Until the last is started, the preload is not done.
+  pending.add(started);
+  void started.then(() => pending.delete(started));
+  markRequested();
+  return started;
 }
 
 /** Forgets every kept picture (tests). */
 export function _clearPreloadedImages(): void {
   kept.clear();
+  pending.clear();
+  requested = new Promise<void>((resolve) => (markRequested = resolve));
 }

@@ -52,9 +52,11 @@ describe("service worker registration", () => {
     expect(log).toEqual(["Offline play unavailable: Error: insecure"]);
   });
 
-  test("once the worker runs, it is told the pictures the page loaded", async () => {
+  test("once the worker runs and the preload is done, it is told the pictures the page loaded", async () => {
     const page = fakeWindow({ readyState: "complete" });
     const origin = "https://example.org/games/pawpile/";
+    let finishPreload = () => {};
+    const preloaded = new Promise<void>((resolve) => (finishPreload = resolve));
     registerServiceWorker(
       page.host,
       () => {},
@@ -63,7 +65,12 @@ describe("service worker registration", () => {
         `${origin}assets/cats/cat1.png`,
         `${origin}assets/cards/2C.webp`,
       ],
+      () => preloaded,
     );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(page.registered).toHaveLength(1);
+    expect(page.posted).toEqual([]);
+    finishPreload();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(page.posted).toEqual([
       {

@@ -1,4 +1,4 @@
-import { kept } from "./imagePreload";
+import { kept, preloadsSettled } from "./imagePreload";
 import { FACES_MESSAGE } from "./serviceWorkerMessages";
 
 /** The worker the build writes beside index.html; relative, so it works from any sub-path. */
@@ -24,13 +24,15 @@ export interface ServiceWorkerHost {
  * the first paint. An update installs in the background and waits: it takes over only when
  * every window of the running version has closed, never under a game in progress.
  *
- * Once the worker runs, it is told which faces the page has loaded, so that it can keep them
- * from the page's own download: on the first visit the page is not yet under the worker.
+ * Once the worker runs and the page's preload is done, it is told which faces the page has
+ * loaded, so that it can keep them from the page's own download: on the first visit the page
+ * is not yet under the worker.
  */
 export function registerServiceWorker(
   host: ServiceWorkerHost | null = defaultHost(),
   log: (line: string) => void = console.debug,
   loadedUrls: () => string[] = loadedPictureUrls,
+  preloaded: () => Promise<void> = preloadsSettled,
 ): void {
   const container = host?.navigator.serviceWorker;
   if (!host || !container) return;
@@ -38,7 +40,9 @@ export function registerServiceWorker(
     container.register(SERVICE_WORKER_URL, { scope: "./" }).then(
       async () => {
         const registration = await container.ready;
-        // The worker keeps the faces among them.
+        // Told once the page's preload has finished, whenever that is: the load event may come
+        // first. The worker keeps the faces among them.
+        await preloaded();
         registration.active?.postMessage({ type: FACES_MESSAGE, urls: loadedUrls() });
       },
       (error: unknown) => {

@@ -9,7 +9,8 @@ import {
   dialogBackgroundColor,
   type HomePageStateOptions,
 } from "../match";
-import { preloadImages } from "../platform/imagePreload";
+import { preloadImagesInTasks } from "../platform/imagePreload";
+import { nextTask } from "../platform/nextTask";
 import {
   NO_MARKER_PATH,
   bubbleImagePaths,
@@ -38,14 +39,21 @@ import "./app.css";
 import "./a11y/a11y.css";
 import "./dialogs/StatsDialog.css";
 
+/** A handful of requests per task keeps each task short on a slow phone. */
+const PRELOADS_PER_TASK = 8;
+
 /** Fetches the 52 faces in their fixed order, then the cats' pictures. */
-function _preloadCardImages(): void {
-  preloadImages(
-    preloadOrder().map((name) => ({ src: cardImagePath(name), srcset: cardSrcset(name) })),
-  );
+function _preloadCardImages(stillWanted: () => boolean): void {
   const pictures = [1, 2, 3, 4].flatMap((n) => [catImagePath(n), pawImagePath(n)]);
   pictures.push(...Object.values(bubbleImagePaths), NO_MARKER_PATH);
-  preloadImages(pictures.map((src) => ({ src })));
+  void preloadImagesInTasks(
+    [
+      ...preloadOrder().map((name) => ({ src: cardImagePath(name), srcset: cardSrcset(name) })),
+      ...pictures.map((src) => ({ src })),
+    ],
+    PRELOADS_PER_TASK,
+    stillWanted,
+  );
 }
 
 interface Tracked {
@@ -132,29 +140,43 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
   const size = useUsableSize(usableRef);
 
   useLayoutEffect(() => {
+    let live = true;
     const unsubscribe = c.subscribe(() => {
       track(tracked.current, c);
       rebuild(0);
     });
-    c.initState();
-    track(tracked.current, c);
-    rebuild(0);
+    // The table is set up in a task after the page's own, so that on a slow phone neither
+    // holds up input or the first paint for long.
+    void nextTask().then(() => {
+      if (!live) return;
+      c.initState();
+      track(tracked.current, c);
+      rebuild(0);
+    });
     // A dialog opened before its code arrived is drawn once it has; so are the late extras.
     loadRareDialogs().then(
       () => rebuild(0),
       () => {},
     );
     return () => {
+      live = false;
       unsubscribe();
       c.dispose();
     };
   }, [c]);
 
-  // Started before the first paint, and again on every change of size or density.
+  // Started in the tasks after the table is first drawn, and again on every change of size or
+  // density.
   const dpr = typeof devicePixelRatio === "number" ? devicePixelRatio : 1;
+  const tableShown = Boolean(size && c.game);
   useLayoutEffect(() => {
-    if (size) _preloadCardImages();
-  }, [size?.width, size?.height, dpr]);
+    if (!tableShown) return undefined;
+    let live = true;
+    _preloadCardImages(() => live);
+    return () => {
+      live = false;
+    };
+  }, [tableShown, size?.width, size?.height, dpr]);
 
   const prevent = (e: Event) => e.preventDefault();
   const LateExtras = rareDialogs()?.LateExtras;

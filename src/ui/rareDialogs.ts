@@ -1,6 +1,7 @@
 // Every dialog but the main menu, the About box's loader, the keyboard, focus, live region,
 // haptics, wake lock and the offline worker's registration are not needed on the first
 // screen: they load once the page has, and are in memory long before a finger can reach them.
+import { preloadsSettled } from "../platform/imagePreload";
 import type * as LateModules from "./lateModules";
 
 export type RareDialogs = typeof LateModules;
@@ -8,10 +9,15 @@ export type RareDialogs = typeof LateModules;
 let loaded: RareDialogs | null = null;
 let loading: Promise<RareDialogs> | null = null;
 
-/** Resolves once the page's load event has passed. */
-function pageLoaded(): Promise<void> {
-  if (document.readyState === "complete") return Promise.resolve();
-  return new Promise((resolve) => addEventListener("load", () => resolve(), { once: true }));
+/**
+ * Resolves once the page's load event has passed and the pictures it preloads have arrived:
+ * the preload starts after the page's first task, which the load event may not wait for.
+ */
+async function pageLoaded(): Promise<void> {
+  if (document.readyState !== "complete") {
+    await new Promise<void>((resolve) => addEventListener("load", () => resolve(), { once: true }));
+  }
+  await preloadsSettled();
 }
 
 /** The late modules, once loaded; null until then. */
