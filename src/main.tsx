@@ -1,6 +1,7 @@
 import { render } from "preact";
 import { seededRandom } from "./game";
 import type { HomePageStateOptions } from "./match";
+import { nextTask } from "./platform/nextTask";
 import { _PluginRegistrant } from "./platform/pluginRegistrant";
 import { MyApp } from "./ui/MyApp";
 import { loadRareDialogs } from "./ui/rareDialogs";
@@ -17,7 +18,11 @@ export function optionsFromUrl(search: string): HomePageStateOptions {
 
 export function main(): void {
   _PluginRegistrant.register();
-  render(<MyApp options={optionsFromUrl(location.search)} />, document.getElementById("app")!);
+  // Drawn in a task after the module's own, so that running the module and building the page
+  // never make one long task on a slow phone.
+  void nextTask().then(() =>
+    render(<MyApp options={optionsFromUrl(location.search)} />, document.getElementById("app")!),
+  );
 
   // Offline play and installing; the worker exists only in the production build.
   if (import.meta.env.PROD) {
