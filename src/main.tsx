@@ -26,10 +26,9 @@ export function main(): void {
   }
   // Keeping a match needs the record's code: in memory before a match can begin, mostly. A
   // failed load is tried again when a match is kept.
-  void loadRareDialogs().then(
-    () => loadSavedMatchCode(),
-    () => undefined,
-  );
+  loadRareDialogs()
+    .then(() => loadSavedMatchCode())
+    .catch(() => {});
 }
 
 main();
