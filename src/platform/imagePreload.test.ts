@@ -53,14 +53,19 @@ describe("preloadImages", () => {
 
   test("is settled only once pictures were asked for and each has loaded or failed", async () => {
     const finish: ((ok: boolean) => void)[] = [];
-    const create = (): PreloadImage => ({
-      srcset: "",
-      src: "",
-      decode: () =>
-        new Promise<void>((resolve, reject) =>
-          finish.push((ok) => (ok ? resolve() : reject(new Error("broken")))),
-        ),
-    });
+    const made: PreloadImage[] = [];
+    const create = (): PreloadImage => {
+      const image: PreloadImage = {
+        srcset: "",
+        src: "",
+        decode: () =>
+          new Promise<void>((resolve, reject) =>
+            finish.push((ok) => (ok ? resolve() : reject(new Error("broken")))),
+          ),
+      };
+      made.push(image);
+      return image;
+    };
     let settled = false;
     void preloadsSettled().then(() => (settled = true));
     const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -75,7 +80,8 @@ describe("preloadImages", () => {
     finish[1]!(false);
     await flush();
     expect(settled).toBe(false);
-    finish[2]!(true);
+    // Arrived, though not yet decoded: enough.
+    made[2]!.onload?.(new Event("load"));
     await flush();
     expect(settled).toBe(true);
   });

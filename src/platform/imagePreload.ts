@@ -10,6 +10,8 @@ export interface PreloadImage {
   readonly naturalWidth?: number;
   /** The variant the browser picked. */
   readonly currentSrc?: string;
+  onload?: ((event: Event) => unknown) | null;
+  onerror?: ((event: Event | string) => unknown) | null;
 }
 
 export interface PreloadRequest {
@@ -48,15 +50,17 @@ export function preloadImages(
     const key = `${request.srcset ?? request.src}@${devicePixelRatio}`;
     if (kept.has(key)) continue;
     const image = createImage();
+    // Settled once the picture has arrived or failed; decoding may still go on.
+    let arrived = () => {};
+    const settled = new Promise<void>((resolve) => (arrived = resolve));
+    image.onload = image.onerror = () => arrived();
     if (request.srcset) image.srcset = request.srcset;
     image.src = request.src;
     kept.set(key, image);
-    const settled = image.decode().then(
-      () => {},
-      () => {
-        // A missing picture draws as its frame only; nothing to report.
-      },
-    );
+    image.decode().then(arrived, () => {
+      // A missing picture draws as its frame only; nothing to report.
+      arrived();
+    });
     pending.add(settled);
     void settled.then(() => pending.delete(settled));
   }
