@@ -137,6 +137,7 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
   const usableRef = useRef<HTMLDivElement>(null);
   const overlayRef = useRef<HTMLDivElement>(null);
   const size = useUsableSize(usableRef);
+  const [tableReady, setTableReady] = useState(false);
 
   useLayoutEffect(() => {
     let live = true;
@@ -146,11 +147,13 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
     });
     // The table is set up in a task after the page's own, so that on a slow phone neither
     // holds up input or the first paint for long.
-    void nextTask().then(() => {
+    void nextTask().then(async () => {
       if (!live) return;
       c.initState();
       track(tracked.current, c);
-      rebuild(0);
+      // Drawn in the task after, as setting up and drawing it together take long.
+      await nextTask();
+      if (live) setTableReady(true);
     });
     // A dialog opened before its code arrived is drawn once it has; so are the late extras.
     loadRareDialogs().then(
@@ -167,7 +170,7 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
   // Started in the tasks after the table is first drawn, and again on every change of size or
   // density.
   const dpr = typeof devicePixelRatio === "number" ? devicePixelRatio : 1;
-  const tableShown = Boolean(size && c.game);
+  const tableShown = Boolean(size && tableReady);
   useLayoutEffect(() => {
     if (!tableShown) return undefined;
     let live = true;
@@ -183,7 +186,7 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
   return (
     <div class="page" onContextMenu={prevent} onDragStart={prevent}>
       <main class="usable" ref={usableRef}>
-        {size && c.game && (
+        {size && tableReady && (
           <Table c={c} size={size} tracked={tracked.current} overlayRef={overlayRef} />
         )}
         {LateExtras && <LateExtras c={c} usable={usableRef} overlay={overlayRef} />}
