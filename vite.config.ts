@@ -102,11 +102,48 @@ function appIconLinks(): Plugin {
   };
 }
 
+/**
+ * The bundler wraps every import() in a helper that first fetches the chunk's style sheets and
+ * shared imports. With module preloading off and every style in the first-load sheet it has
+ * nothing to fetch, yet it costs the first load over a kilobyte; here it only runs the import.
+ * The build stops if a late chunk ever comes to need a sheet of its own.
+ */
+function plainDynamicImports(): Plugin {
+  const helper = "\0vite/preload-helper.js";
+  return {
+    name: "pawpile-plain-dynamic-imports",
+    apply: "build",
+    enforce: "pre",
+    load(id) {
+      if (id !== helper) return null;
+      return [
+        "export const __vitePreload = (load) => load();",
+        "export const __vitePreloadThunk = (load) => load().then((thunk) => thunk?.());",
+      ].join("\n");
+    },
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
+      const firstLoad = new Set(
+        chunks.flatMap((c) => (c.isEntry ? [...c.viteMetadata!.importedCss] : [])),
+      );
+      for (const chunk of chunks) {
+        const own = [...(chunk.viteMetadata?.importedCss ?? [])].filter((f) => !firstLoad.has(f));
+        if (own.length > 0) {
+          this.error(
+            `${chunk.fileName} has styles of its own (${own.join(", ")}): import them from the entry`,
+          );
+        }
+      }
+    },
+  };
+}
+
 // Relative base so the built app works from any sub-path of a static host.
 export default defineConfig({
   base: "./",
   plugins: [
     preact(),
+    plainDynamicImports(),
     contentSecurityPolicyMeta(),
     appIconLinks(),
     VitePWA({

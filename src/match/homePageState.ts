@@ -34,13 +34,7 @@ import { randomCatImageNumbers } from "./catImages";
 import { AIMode, AIMood, AnimationMode, DialogMode } from "./enums";
 import type { MatchEvent, MatchEventListener, PileWonReason } from "./events";
 import { defaultMoodWeights, moodsForWinner, pileIsWorthAMood } from "./moods";
-import {
-  SAVED_MATCH_KEY,
-  applySavedMatch,
-  encodeSavedMatch,
-  readSavedMatch,
-  stillTable,
-} from "./savedMatch";
+import { SAVED_MATCH_KEY, loadSavedMatchCode, savedMatchCode } from "./savedMatchCode";
 
 const AI_PLAY_DELAY_MS = 500;
 const PAW_ON_PILE_MS = 1000;
@@ -73,6 +67,10 @@ export interface SlapWin {
 }
 
 type Listener = () => void;
+
+/** Whether anything at all is stored under the record's key, good or not. */
+const hasSavedMatch = (store: KeyValueStore) =>
+  store.getString(SAVED_MATCH_KEY) !== undefined || store.getBool(SAVED_MATCH_KEY) !== undefined;
 
 /**
  * The match controller: owns the one Game and runs it in time. Views draw its fields and call
@@ -221,6 +219,9 @@ export class _MyHomePageState {
     readRuleVariations(store, this.game.rules);
     this.aiSlapSpeed = readAiSlapSpeed(store);
     this.game.rules.badSlapPenalty = readBadSlapPenalty(store);
+    // The demonstration's first card waits for a stored record to be read.
+    if (this.keepSavedMatch && hasSavedMatch(store)) await this._loadSavedMatchCode();
+    if (this.disposed) return;
     // A match started meanwhile has already scheduled its own cats.
     const restored = this._restoreSavedMatch(store);
     if (!restored && this.matchGeneration === generation) this._scheduleAiPlayIfNeeded();
@@ -259,18 +260,41 @@ export class _MyHomePageState {
   _keepMatch(): void {
     const store = this.preferences;
     if (!this.keepSavedMatch || store === null) return;
-    const table = stillTable(this);
-    const text = table === null ? null : encodeSavedMatch(table);
+    const code = savedMatchCode();
+    if (code === null) {
+      // Nothing is kept for a demonstration; a match with a human is kept once the code is in.
+      if (this.aiMode !== AIMode.ai_vs_ai) {
+        void this._loadSavedMatchCode().then((loaded) => {
+          if (loaded && !this.disposed) this._keepMatch();
+        });
+      }
+      return;
+    }
+    const table = code.stillTable(this);
+    const text = table === null ? null : code.encodeSavedMatch(table);
     if (text === this.keptMatchText) return;
     this.keptMatchText = text;
     if (text === null) void store.remove(SAVED_MATCH_KEY);
     else void store.setString(SAVED_MATCH_KEY, text);
   }
 
+  /** Loads the record's code; false (and one diagnostic line) when it cannot be had. */
+  private async _loadSavedMatchCode(): Promise<boolean> {
+    try {
+      await loadSavedMatchCode();
+      return true;
+    } catch (error) {
+      this.log(`Saved match code unavailable: ${String(error)}`);
+      return false;
+    }
+  }
+
   /** Lays a kept match on the table under the pause menu; true when it did. */
   private _restoreSavedMatch(store: KeyValueStore): boolean {
-    if (!this.keepSavedMatch) return false;
-    const kept = readSavedMatch(store, this.log);
+    const code = savedMatchCode();
+    // Without its code a stored record is left as it is, for a later run.
+    if (!this.keepSavedMatch || code === null) return false;
+    const kept = code.readSavedMatch(store, this.log);
     this.keptMatchText = kept?.text ?? null;
     // A match begun from the menu while the store was opening goes on, and replaces the record.
     if (kept === null || this.aiMode !== AIMode.ai_vs_ai) return false;
@@ -278,7 +302,7 @@ export class _MyHomePageState {
     this.setState(() => {
       // Another match: whatever the demonstration had scheduled does nothing in it.
       this.matchGeneration++;
-      applySavedMatch(this.game, match);
+      code.applySavedMatch(this.game, match);
       this.aiMode = match.aiMode;
       this.catImageNumbers = match.catImageNumbers;
       this.penaltyCardPlayed = match.penaltyCardPlayed;

@@ -13,8 +13,9 @@ import {
 import type { KeyValueStore } from "../platform/keyValueStore";
 import { badSlapPenaltyString, enumString } from "../prefs/preferences";
 import { AIMode, AnimationMode } from "./enums";
+import { SAVED_MATCH_KEY } from "./savedMatchCode";
 
-export const SAVED_MATCH_KEY = "saved_match";
+export { SAVED_MATCH_KEY };
 export const SAVED_MATCH_VERSION = 1;
 
 const SLAP_TIMEOUT_MAX = 5;

@@ -4,11 +4,10 @@ import {
   CAT_RACES_KEPT,
   REACTIONS_KEPT,
   ReactionTimes,
-  fastestTime,
-  medianTime,
   readReactionTimes,
   writeReactionTimes,
 } from "./reactionTimes";
+import { fastestTime, medianTime } from "./reactionSummary";
 
 const sample = ReactionTimes.empty
   .withVsAiSlap(342)

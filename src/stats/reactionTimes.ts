@@ -97,18 +97,6 @@ export class ReactionTimes {
   }
 }
 
-export function fastestTime(times: readonly number[]): number | null {
-  return times.length === 0 ? null : Math.min(...times);
-}
-
-/** The middle time, or the mean of the two middle ones. */
-export function medianTime(times: readonly number[]): number | null {
-  if (times.length === 0) return null;
-  const sorted = [...times].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
 /** The stored record; missing, unreadable or malformed text reads as an empty one. */
 export function readReactionTimes(store: KeyValueStore): ReactionTimes {
   const text = store.getString(REACTION_TIMES_KEY);

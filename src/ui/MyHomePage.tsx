@@ -25,7 +25,6 @@ import { loadRareDialogs, rareDialogs } from "./rareDialogs";
 import { feltShadowBlur, tableRegions, type Rect, type Size } from "./layout";
 import { ChallengeChances } from "./table/ChallengeChances";
 import { challengeChancesShown } from "./table/challengeChances";
-import { NoSlapMarker } from "./table/NoSlapMarker";
 import { PatternName } from "./table/PatternName";
 import { PileLayer } from "./table/PileLayer";
 import { CatView, PlayerStatus } from "./table/PlayerAreas";
@@ -181,6 +180,8 @@ interface TableProps {
 function Table({ c, size, tracked, overlayRef }: TableProps): VNode {
   const regions = tableRegions(size);
   const game = c.game;
+  // A time-out needs a wrong slap first; until the late chunk is in, its marker is not drawn.
+  const NoSlapMarker = rareDialogs()?.NoSlapMarker;
   const noDialog = c.dialogMode === DialogMode.none;
 
   const humanArea = (playerIndex: number, area: Rect) => (
@@ -252,17 +253,18 @@ function Table({ c, size, tracked, overlayRef }: TableProps): VNode {
           aiMode={c.aiMode}
           size={size}
         />
-        {[0, 1].map((p) => (
-          <NoSlapMarker
-            key={p}
-            playerIndex={p}
-            count={game.slapTimeoutCardsRemaining[p] ?? 0}
-            pawNumber={c.catImageNumbers[p] ?? 1}
-            size={size}
-            playerName={playerName(c.aiMode, p)}
-            pulseKey={c.slapRefusals[p] ?? 0}
-          />
-        ))}
+        {NoSlapMarker &&
+          [0, 1].map((p) => (
+            <NoSlapMarker
+              key={p}
+              playerIndex={p}
+              count={game.slapTimeoutCardsRemaining[p] ?? 0}
+              pawNumber={c.catImageNumbers[p] ?? 1}
+              size={size}
+              playerName={playerName(c.aiMode, p)}
+              pulseKey={c.slapRefusals[p] ?? 0}
+            />
+          ))}
       </div>
       <div class="overlay" ref={overlayRef}>
         <Overlay c={c} size={size} tracked={tracked} />

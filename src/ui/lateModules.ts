@@ -5,5 +5,6 @@ export { PauseMenu } from "./dialogs/PauseMenu";
 export { PreferencesDialog } from "./dialogs/PreferencesDialog";
 export { StatsDialog } from "./dialogs/StatsDialog";
 export { LateExtras } from "./lateExtras";
+export { NoSlapMarker } from "./table/NoSlapMarker";
 export { openAboutBox } from "./dialogs/openAboutBox";
 export { registerServiceWorker } from "../platform/serviceWorker";

@@ -1,6 +1,7 @@
-// Every dialog but the main menu, the About box's loader, the keyboard, focus, live region,
-// haptics, wake lock and the offline worker's registration are not needed on the first
-// screen: they load once the page has, and are in memory long before a finger can reach them.
+// Every dialog but the main menu, the About box's loader, the slap time-out marker, the
+// keyboard, focus, live region, haptics, wake lock and the offline worker's registration are not
+// needed on the first screen: they load once the page has, and are in memory long before a
+// finger can reach them.
 import type * as LateModules from "./lateModules";
 
 export type RareDialogs = typeof LateModules;

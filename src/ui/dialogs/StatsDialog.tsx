@@ -1,7 +1,8 @@
 import type { VNode } from "preact";
 import { useId, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { Stats } from "../../stats/stats";
-import { fastestTime, medianTime, type ReactionTimes } from "../../stats/reactionTimes";
+import { fastestTime, medianTime } from "../../stats/reactionSummary";
+import type { ReactionTimes } from "../../stats/reactionTimes";
 
 export interface StatsDialogSize {
   readonly width: number;
