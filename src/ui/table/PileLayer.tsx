@@ -48,6 +48,8 @@ interface PlacedCardProps {
   extraDy?: number;
   /** The screen's density when drawn: the outline's hairline follows it. */
   ratio: number;
+  /** Drawn once into a layer of its own while it moves, so the heap under it is not redrawn. */
+  flying?: boolean;
 }
 
 function pixelRatio(): number {
@@ -67,17 +69,18 @@ class PlacedCard extends Component<PlacedCardProps> {
       next.size.height !== p.size.height ||
       (next.rotationFrac ?? 1) !== (p.rotationFrac ?? 1) ||
       (next.extraDy ?? 0) !== (p.extraDy ?? 0) ||
-      next.ratio !== p.ratio
+      next.ratio !== p.ratio ||
+      next.flying !== p.flying
     );
   }
 
   override render(): VNode {
-    const { pileCard, size, rotationFrac = 1, extraDy = 0 } = this.props;
+    const { pileCard, size, rotationFrac = 1, extraDy = 0, flying = false } = this.props;
     const box = cardBox(size);
     const p = pileCardPlacement(pileCard, size, rotationFrac, extraDy);
     return (
       <div
-        class="pile-card"
+        class={flying ? "pile-card pile-card-flying" : "pile-card"}
         style={{
           left: `${box.left}px`,
           top: `${box.top}px`,
@@ -176,6 +179,7 @@ export function PileLayer(props: PileLayerProps): VNode {
         rotationFrac={t}
         extraDy={flyInOffset(c.playerIndex, H, t)}
         ratio={ratio}
+        flying
       />
     ) : (
       resting(c)
@@ -190,6 +194,7 @@ export function PileLayer(props: PileLayerProps): VNode {
         rotationFrac={t}
         extraDy={flyInOffset(penalty.playerIndex, H, t)}
         ratio={ratio}
+        flying
       />
     ),
     <div
