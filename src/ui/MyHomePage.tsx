@@ -138,6 +138,7 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
   const overlayRef = useRef<HTMLDivElement>(null);
   const size = useUsableSize(usableRef);
   const [tableReady, setTableReady] = useState(false);
+  const [layersReady, setLayersReady] = useState(false);
 
   useLayoutEffect(() => {
     let live = true;
@@ -153,7 +154,12 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
       track(tracked.current, c);
       // Drawn in the task after, as setting up and drawing it together take long.
       await nextTask();
-      if (live) setTableReady(true);
+      if (!live) return;
+      setTableReady(true);
+      // The felt and the menu first, the cats and the pile's layer a task later: drawing and
+      // laying out all of it at once makes one long task on a slow phone.
+      await nextTask();
+      if (live) setLayersReady(true);
     });
     // A dialog opened before its code arrived is drawn once it has; so are the late extras.
     loadRareDialogs().then(
@@ -170,7 +176,7 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
   // Started in the tasks after the table is first drawn, and again on every change of size or
   // density.
   const dpr = typeof devicePixelRatio === "number" ? devicePixelRatio : 1;
-  const tableShown = Boolean(size && tableReady);
+  const tableShown = Boolean(size && tableReady && layersReady);
   useLayoutEffect(() => {
     if (!tableShown) return undefined;
     let live = true;
@@ -187,7 +193,13 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
     <div class="page" onContextMenu={prevent} onDragStart={prevent}>
       <main class="usable" ref={usableRef}>
         {size && tableReady && (
-          <Table c={c} size={size} tracked={tracked.current} overlayRef={overlayRef} />
+          <Table
+            c={c}
+            size={size}
+            tracked={tracked.current}
+            overlayRef={overlayRef}
+            layersShown={layersReady}
+          />
         )}
         {LateExtras && <LateExtras c={c} usable={usableRef} overlay={overlayRef} />}
       </main>
@@ -200,9 +212,11 @@ interface TableProps {
   size: Size;
   tracked: Tracked;
   overlayRef: RefObject<HTMLDivElement>;
+  /** False for the first frame of the table: the felt, the humans' areas and the dialog only. */
+  layersShown: boolean;
 }
 
-function Table({ c, size, tracked, overlayRef }: TableProps): VNode {
+function Table({ c, size, tracked, overlayRef, layersShown }: TableProps): VNode {
   const regions = tableRegions(size);
   const game = c.game;
   // A time-out needs a wrong slap first; until the late chunk is in, its marker is not drawn.
@@ -222,18 +236,19 @@ function Table({ c, size, tracked, overlayRef }: TableProps): VNode {
       keyShortcut={keyBindings[playerIndex]?.label.play}
     />
   );
-  const catArea = (playerIndex: number, area: Rect) => (
-    <CatView
-      key={`cat${playerIndex}`}
-      playerIndex={playerIndex}
-      area={area}
-      usableHeight={size.height}
-      catNumber={c.catImageNumbers[playerIndex] ?? 1}
-      mood={c.aiMoods[playerIndex] ?? AIMood.none}
-      bubbleKey={tracked.bubbleRuns[playerIndex] ?? 0}
-      onBubbleFinished={() => c._aiMoodDisplayFinished()}
-    />
-  );
+  const catArea = (playerIndex: number, area: Rect) =>
+    layersShown && (
+      <CatView
+        key={`cat${playerIndex}`}
+        playerIndex={playerIndex}
+        area={area}
+        usableHeight={size.height}
+        catNumber={c.catImageNumbers[playerIndex] ?? 1}
+        mood={c.aiMoods[playerIndex] ?? AIMood.none}
+        bubbleKey={tracked.bubbleRuns[playerIndex] ?? 0}
+        onBubbleFinished={() => c._aiMoodDisplayFinished()}
+      />
+    );
 
   const top =
     c.aiMode === AIMode.human_vs_human ? humanArea(1, regions.top) : catArea(1, regions.top);
@@ -242,7 +257,9 @@ function Table({ c, size, tracked, overlayRef }: TableProps): VNode {
 
   return (
     <>
-      {c.timingTestRunning && <TimingTest onFinished={() => c.timingTestAnimationFinished()} />}
+      {layersShown && c.timingTestRunning && (
+        <TimingTest onFinished={() => c.timingTestAnimationFinished()} />
+      )}
       <div
         class="felt"
         style={{
@@ -253,43 +270,47 @@ function Table({ c, size, tracked, overlayRef }: TableProps): VNode {
       {top}
       {bottom}
       <div class="pile-layer" style={rectStyle(regions.table)}>
-        <PileLayer
-          cards={game.pileCards}
-          animationMode={c.animationMode}
-          penaltyCard={c.penaltyCard}
-          pileMovingToPlayer={c.pileMovingToPlayer}
-          aiSlapPlayer={c.aiSlapPlayer}
-          catImageNumbers={c.catImageNumbers}
-          size={size}
-          runKey={tracked.animationRun}
-          slapsEnabled={noDialog}
-          onSlap={(position, at) => c._doSlap(position, size.height, at)}
-          onPlayCardFinished={() => c._playCardFinished()}
-          onMovePileToWinner={() => c._movePileToWinner()}
-        />
-        <ChallengeChances
-          shown={challengeChancesShown(game, c.animationMode)}
-          cardInFlight={c.animationMode === AnimationMode.play_card_back}
-          size={size}
-        />
-        <PatternName
-          win={c.slapWin}
-          animationMode={c.animationMode}
-          aiMode={c.aiMode}
-          size={size}
-        />
-        {NoSlapMarker &&
-          [0, 1].map((p) => (
-            <NoSlapMarker
-              key={p}
-              playerIndex={p}
-              count={game.slapTimeoutCardsRemaining[p] ?? 0}
-              pawNumber={c.catImageNumbers[p] ?? 1}
+        {layersShown && (
+          <>
+            <PileLayer
+              cards={game.pileCards}
+              animationMode={c.animationMode}
+              penaltyCard={c.penaltyCard}
+              pileMovingToPlayer={c.pileMovingToPlayer}
+              aiSlapPlayer={c.aiSlapPlayer}
+              catImageNumbers={c.catImageNumbers}
               size={size}
-              playerName={playerName(c.aiMode, p)}
-              pulseKey={c.slapRefusals[p] ?? 0}
+              runKey={tracked.animationRun}
+              slapsEnabled={noDialog}
+              onSlap={(position, at) => c._doSlap(position, size.height, at)}
+              onPlayCardFinished={() => c._playCardFinished()}
+              onMovePileToWinner={() => c._movePileToWinner()}
             />
-          ))}
+            <ChallengeChances
+              shown={challengeChancesShown(game, c.animationMode)}
+              cardInFlight={c.animationMode === AnimationMode.play_card_back}
+              size={size}
+            />
+            <PatternName
+              win={c.slapWin}
+              animationMode={c.animationMode}
+              aiMode={c.aiMode}
+              size={size}
+            />
+            {NoSlapMarker &&
+              [0, 1].map((p) => (
+                <NoSlapMarker
+                  key={p}
+                  playerIndex={p}
+                  count={game.slapTimeoutCardsRemaining[p] ?? 0}
+                  pawNumber={c.catImageNumbers[p] ?? 1}
+                  size={size}
+                  playerName={playerName(c.aiMode, p)}
+                  pulseKey={c.slapRefusals[p] ?? 0}
+                />
+              ))}
+          </>
+        )}
       </div>
       <div class="overlay" ref={overlayRef}>
         <Overlay c={c} size={size} tracked={tracked} />
@@ -316,7 +337,11 @@ function showAboutFromMenu(c: _MyHomePageState, tracked: Tracked): void {
   });
 }
 
-function Overlay({ c, size, tracked }: Omit<TableProps, "overlayRef">): VNode | null {
+function Overlay({
+  c,
+  size,
+  tracked,
+}: Omit<TableProps, "overlayRef" | "layersShown">): VNode | null {
   switch (c.dialogMode) {
     case DialogMode.none:
       return <MenuButton paused={c.aiMode !== AIMode.ai_vs_ai} onPress={() => c._showMenu()} />;
