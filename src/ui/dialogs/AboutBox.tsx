@@ -21,7 +21,8 @@ type LicenseList = readonly LicenseEntry[] | "loading" | "failed";
 export function AboutBox({ html, openUrl, licenses, onClosed }: AboutBoxProps): VNode {
   const dialog = useRef<HTMLDialogElement>(null);
   const body = useRef<HTMLDivElement>(null);
-  const titleId = useId();
+  // The box is a render root of its own, whose ids would repeat those of the page's root.
+  const titleId = `about-${useId()}`;
   const [list, setList] = useState<LicenseList | null>(null);
   // The licence list asked for last; an answer to an earlier ask, or after Back, is dropped.
   const listAsk = useRef(0);
