@@ -1,28 +1,10 @@
 // Screenshots of the pattern names, the reaction times in the statistics, the time-out
 // marker's pulse and the Match me speed, at phone, landscape and tablet sizes.
 // Usage: npm run build && node scripts/screenshots-reactions.mjs [output folder]
-import { chromium } from "@playwright/test";
-import { mkdirSync } from "node:fs";
-import { preview } from "vite";
-import { findChromium } from "./chromium.mjs";
+import { outFolder, sizes, startScreens } from "./screens.mjs";
 
-const out = process.argv[2] ?? "/tmp/pawpile-screens";
-mkdirSync(out, { recursive: true });
-
-const sizes = [
-  ["phone", 400, 800, 2.625],
-  ["landscape", 800, 400, 2.625],
-  ["tablet", 1024, 1366, 2],
-  ["small-landscape", 640, 360, 2],
-  ["low-landscape", 640, 320, 2],
-];
-
-const server = await preview({ preview: { host: "127.0.0.1", port: 4688, strictPort: false } });
-const base = server.resolvedUrls.local[0];
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: ["--disable-gpu"],
-});
+const out = outFolder();
+const { open: openPage, close } = await startScreens();
 
 const times = {
   vsAi: [412, 288, 356, 530, 342],
@@ -36,24 +18,7 @@ const stats = {
   vsHumanTotalCardsPlayed: 96,
 };
 
-async function open(size, seed, storage = {}) {
-  const [, width, height, dpr] = size;
-  const context = await browser.newContext({
-    viewport: { width, height },
-    deviceScaleFactor: dpr,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.clock.install({ time: 0 });
-  await page.clock.pauseAt(1000);
-  await page.addInitScript((items) => {
-    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-  }, storage);
-  await page.goto(`${base}?seed=${seed}`);
-  await page.locator(".felt").waitFor();
-  return page;
-}
+const open = (size, seed, storage = {}) => openPage(size, seed, { storage });
 
 const tick = (page, ms) => page.clock.runFor(ms);
 const tap = (page, name) => page.getByRole("button", { name, exact: true }).tap();
@@ -155,6 +120,5 @@ for (const size of sizes) {
   console.log(`${size[0]}: done`);
 }
 
-await browser.close();
-await server.close();
+await close();
 console.log(`screenshots in ${out}`);

@@ -1,44 +1,10 @@
 // Screenshots of the table screen at phone, landscape and tablet sizes, for looking at.
 // Usage: npm run build && node scripts/screenshots.mjs [output folder, default /tmp/pawpile-screens]
 // Drives the built app on a paused page clock with fixed seeds, so every run shows the same.
-import { chromium } from "@playwright/test";
-import { mkdirSync } from "node:fs";
-import { preview } from "vite";
-import { findChromium } from "./chromium.mjs";
+import { outFolder, sizes, startScreens } from "./screens.mjs";
 
-const out = process.argv[2] ?? "/tmp/pawpile-screens";
-mkdirSync(out, { recursive: true });
-
-const sizes = [
-  ["phone", 400, 800, 2.625],
-  ["landscape", 800, 400, 2.625],
-  ["tablet", 1024, 1366, 2],
-  ["small-landscape", 640, 360, 2],
-  ["low-landscape", 640, 320, 2],
-].filter(([name]) => !process.env.SIZES || process.env.SIZES.split(",").includes(name));
-
-const server = await preview({ preview: { host: "127.0.0.1", port: 4687, strictPort: false } });
-const base = server.resolvedUrls.local[0];
-const executablePath = findChromium() ?? undefined;
-const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
-
-async function open(size, seed) {
-  const [, width, height, dpr] = size;
-  const context = await browser.newContext({
-    viewport: { width, height },
-    deviceScaleFactor: dpr,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.clock.install({ time: 0 });
-  await page.clock.pauseAt(1000);
-  await page.goto(`${base}?seed=${seed}`);
-  await page.locator(".felt").waitFor();
-  // Let the pictures arrive: the clock is paused, so nothing else moves meanwhile.
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
-  return page;
-}
+const out = outFolder();
+const { open, close } = await startScreens();
 
 const tick = (page, ms) => page.clock.runFor(ms);
 const tap = (page, name) => page.getByRole("button", { name, exact: true }).tap();
@@ -170,24 +136,12 @@ for (const size of sizes) {
   await page.context().close();
 
   // The warning, with the system's reduced motion.
-  const [, width, height, dpr] = size;
-  const context = await browser.newContext({
-    viewport: { width, height },
-    deviceScaleFactor: dpr,
-    isMobile: true,
-    hasTouch: true,
-    reducedMotion: "reduce",
-  });
-  page = await context.newPage();
-  await page.clock.install({ time: 0 });
-  await page.clock.pauseAt(1000);
-  await page.goto(`${base}?seed=1`);
+  page = await open(size, 1, { reducedMotion: "reduce" });
   await tick(page, 1100);
   await shot(page, size, "warning");
-  await context.close();
+  await page.context().close();
   console.log(`${size[0]}: done`);
 }
 
-await browser.close();
-await server.close();
+await close();
 console.log(`screenshots in ${out}`);
