@@ -1,6 +1,6 @@
 // The About box is the one modal box: the main menu waits beneath it while the cats play on.
 import { expect, test, type Page } from "@playwright/test";
-import { LANDED, menuButton, openApp, pileCards, press, tick } from "./helpers";
+import { LANDED, menuButton, openApp, pileCards, press, recordWindowOpen, tick } from "./helpers";
 
 test("About opens over the main menu and closes back to it, the cats playing throughout", async ({
   page,
@@ -67,14 +67,7 @@ test("About text that arrives after the player has left the main menu opens noth
 test("licence links open like the About text's, and Back beats a slow licence list", async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    const calls: unknown[][] = [];
-    (window as unknown as { openCalls: unknown[][] }).openCalls = calls;
-    window.open = (...args: unknown[]) => {
-      calls.push(args);
-      return null;
-    };
-  });
+  const openCalls = await recordWindowOpen(page);
   await openApp(page, { seed: 4 });
   const release = await holdAnswers(page, "**/assets/doc/licenses.json");
   await page.getByRole("button", { name: "About..." }).tap();
@@ -97,9 +90,7 @@ test("licence links open like the About text's, and Back beats a slow licence li
   await expect(link).toHaveAttribute("target", "_blank");
   const href = await link.getAttribute("href");
   await link.tap();
-  const calls = await page.evaluate(
-    () => (window as unknown as { openCalls: unknown[][] }).openCalls,
-  );
+  const calls = await openCalls();
   expect(calls).toEqual([[new URL(href!).href, "_blank", "noopener,noreferrer"]]);
   await expect(about).toBeVisible();
 });

@@ -4,7 +4,7 @@ import { expect, test, type Locator, type Page } from "@playwright/test";
 import { STORAGE_PREFIX } from "../src/platform/keyValueStore";
 import { Stats } from "../src/stats/stats";
 import { STATS_KEY, statsJsonText } from "../src/stats/statsStore";
-import { openApp, tick } from "./helpers";
+import { openApp, recordWindowOpen, tick } from "./helpers";
 
 const dialog = (page: Page, name: string): Locator => page.getByRole("dialog", { name });
 const button = (scope: Page | Locator, name: string): Locator =>
@@ -217,14 +217,7 @@ test.describe("About box", () => {
   test("opens over the main menu, renders its text, opens links safely and closes", async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const calls: unknown[][] = [];
-      (window as unknown as { openCalls: unknown[][] }).openCalls = calls;
-      window.open = (...args: unknown[]) => {
-        calls.push(args);
-        return null;
-      };
-    });
+    const openCalls = await recordWindowOpen(page);
     const scripts: string[] = [];
     page.on("request", (r) => {
       if (r.resourceType() === "script") scripts.push(r.url());
@@ -251,9 +244,7 @@ test.describe("About box", () => {
     await expect(link).toBeVisible();
     const href = await link.getAttribute("href");
     await link.tap();
-    const calls = await page.evaluate(
-      () => (window as unknown as { openCalls: unknown[][] }).openCalls,
-    );
+    const calls = await openCalls();
     expect(calls).toEqual([[new URL(href!).href, "_blank", "noopener,noreferrer"]]);
     await expect(about).toBeVisible();
 

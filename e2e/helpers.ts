@@ -294,3 +294,16 @@ export function catSlapAfter(seed: number): { sim: Sim; plays: number; delay: nu
   }
   return null;
 }
+
+/** Replaces window.open by a recorder, so a tapped link opens no page; returns a reader. */
+export async function recordWindowOpen(page: Page): Promise<() => Promise<unknown[][]>> {
+  await page.addInitScript(() => {
+    const calls: unknown[][] = [];
+    (window as unknown as { openCalls: unknown[][] }).openCalls = calls;
+    window.open = (...args: unknown[]) => {
+      calls.push(args);
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { openCalls: unknown[][] }).openCalls);
+}

@@ -103,7 +103,20 @@ function pileReceiver(view: MatchView): number | null {
   }
 }
 
-function copyTable(from: Game, to: Game): void {
+/** The game's fields that make its table, as both a live game and a kept record hold them. */
+type TableFields = Pick<
+  Game,
+  | "playerCards"
+  | "pileCards"
+  | "penaltyCardCount"
+  | "currentPlayerIndex"
+  | "challengeChancesRemaining"
+  | "challengerPlayerIndex"
+  | "pileWinner"
+  | "slapTimeoutCardsRemaining"
+>;
+
+function copyTable(from: TableFields, to: Game): void {
   to.playerCards = from.playerCards.map((hand) => hand.slice());
   to.pileCards = from.pileCards.slice();
   to.penaltyCardCount = from.penaltyCardCount;
@@ -116,14 +129,7 @@ function copyTable(from: Game, to: Game): void {
 
 /** Lays the kept table on the game, rules included; the game's generator is not touched. */
 export function applySavedMatch(game: Game, match: SavedMatch): void {
-  game.playerCards = match.playerCards.map((hand) => hand.slice());
-  game.pileCards = match.pileCards.slice();
-  game.penaltyCardCount = match.penaltyCardCount;
-  game.currentPlayerIndex = match.currentPlayerIndex;
-  game.challengeChancesRemaining = match.challengeChancesRemaining;
-  game.challengerPlayerIndex = match.challengerPlayerIndex;
-  game.pileWinner = match.pileWinner;
-  game.slapTimeoutCardsRemaining = match.slapTimeoutCardsRemaining.slice();
+  copyTable(match, game);
   for (const v of allRuleVariations) {
     game.rules.setVariationEnabled(v, match.variations.includes(v));
   }
