@@ -164,7 +164,7 @@ test("a face that cannot be loaded leaves the card's frame", async ({ page }) =>
   await tick(page, 250);
   const card = pileCards(page).first();
   await expect(card.locator("img")).toHaveCount(0);
-  await expect(card.locator(".card-outline")).toHaveCSS("border-top-style", "solid");
+  await expect(card).toHaveCSS("outline-style", "solid");
   await expect(card).toHaveCSS("box-shadow", /rgba\(0, 0, 0, 0\.4\)/);
 });
 

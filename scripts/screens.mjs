@@ -21,7 +21,11 @@ export function outFolder() {
 }
 
 export async function startScreens() {
-  const server = await preview({ preview: { host: "127.0.0.1", port: 4687, strictPort: false } });
+  // DIST=folder shows another build, e.g. to compare two versions' screenshots.
+  const server = await preview({
+    build: { outDir: process.env.DIST ?? "dist" },
+    preview: { host: "127.0.0.1", port: 4687, strictPort: false },
+  });
   const base = server.resolvedUrls.local[0];
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,

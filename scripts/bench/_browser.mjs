@@ -11,6 +11,8 @@ export const root = new URL("../..", import.meta.url).pathname;
 
 /** Builds the app into a new temporary folder and returns its path; removed at exit. */
 export function buildApp({ manifest = false } = {}) {
+  // BENCH_DIST=folder measures a build made earlier, e.g. to set two versions side by side.
+  if (process.env.BENCH_DIST && !manifest) return process.env.BENCH_DIST;
   const assets = spawnSync("node", ["scripts/assets/build.mjs", "--if-stale"], {
     cwd: root,
     stdio: "inherit",

@@ -22,6 +22,7 @@ function CardFace({ card, boxWidth, boxHeight }: CardImageProps): VNode {
   const r = fitCard(boxWidth, boxHeight);
   const frame = cardFrame(r.width);
   const ascii = card.asciiString;
+  const line = hairline();
   return (
     <div
       class="card"
@@ -29,12 +30,15 @@ function CardFace({ card, boxWidth, boxHeight }: CardImageProps): VNode {
       role="img"
       aria-label={cardName(card)}
       style={{
-        left: `${r.left}px`,
-        top: `${r.top}px`,
+        marginLeft: `${r.left}px`,
+        marginTop: `${r.top}px`,
         width: `${r.width}px`,
         height: `${r.height}px`,
         borderRadius: `${frame.radius}px`,
         boxShadow: `0 0 ${frame.shadowBlur}px 0 rgba(0, 0, 0, 0.4)`,
+        // An outline is drawn over the face, along the rounded edge, inside the card.
+        outlineWidth: `${line}px`,
+        outlineOffset: `${-line}px`,
       }}
     >
       {!failed && (
@@ -47,10 +51,6 @@ function CardFace({ card, boxWidth, boxHeight }: CardImageProps): VNode {
           onError={() => setFailed(true)}
         />
       )}
-      <div
-        class="card-outline"
-        style={{ borderRadius: `${frame.radius}px`, borderWidth: `${hairline()}px` }}
-      />
     </div>
   );
 }

@@ -16,11 +16,14 @@ import {
 import { eventTime } from "../eventTime";
 import { useTween } from "../tween";
 import { CardImage } from "./CardImage";
+import { HeapStrata } from "./heapStrata";
 import { Picture } from "./Picture";
 
 export const PLAY_CARD_MILLIS = 200;
 export const PILE_FLIGHT_MILLIS = 300;
 export const WRONG_SLAP_MILLIS = 600;
+/** Cards per layer of the resting heap: a landing card redraws at most this many. */
+export const STRATUM_CARDS = 8;
 
 export interface PileLayerProps {
   cards: readonly PileCard[];
@@ -170,7 +173,9 @@ export function PileLayer(props: PileLayerProps): VNode {
       : 0;
   const ratio = pixelRatio();
   const resting = useRestingCards(cards, size, ratio);
-  const heapCards = heap.map((c) =>
+  const strata = useRef<HeapStrata<PileCard>>();
+  strata.current ??= new HeapStrata(STRATUM_CARDS);
+  const placed = (c: PileCard) =>
     c === moving ? (
       <PlacedCard
         key={key(c)}
@@ -183,8 +188,12 @@ export function PileLayer(props: PileLayerProps): VNode {
       />
     ) : (
       resting(c)
-    ),
-  );
+    );
+  const heapCards = strata.current.group(heap).map((s) => (
+    <div key={s.key} class="pile-stratum">
+      {s.cards.map(placed)}
+    </div>
+  ));
   const content = [
     penalty && (
       <PlacedCard

@@ -1,0 +1,40 @@
+/** Cards of the heap that share one drawing layer, bottom first. */
+export interface Stratum<T> {
+  key: number;
+  cards: T[];
+}
+
+/**
+ * Splits a heap into layers of at most `size` cards, each card keeping its layer for as long
+ * as it lies on the pile. A card that lands then redraws only the few cards of the top layer,
+ * not the whole heap under it; a card slid under the pile joins the bottom layer or starts one.
+ */
+export class HeapStrata<T extends object> {
+  private places = new Map<T, number>();
+
+  constructor(readonly size: number) {}
+
+  /** The heap's layers, for a pile listed bottom first; cards that left are forgotten. */
+  group(pile: readonly T[]): Stratum<T>[] {
+    const old = this.places;
+    const places = new Map<T, number>();
+    const first = pile.findIndex((c) => old.has(c));
+    // Places rise strictly from the bottom card up, so every layer is a run of the pile.
+    let prev = first < 0 ? -1 : old.get(pile[first]!)! - first - 1;
+    for (const c of pile) {
+      const known = old.get(c);
+      prev = known !== undefined && known > prev ? known : prev + 1;
+      places.set(c, prev);
+    }
+    this.places = places;
+
+    const strata: Stratum<T>[] = [];
+    for (const c of pile) {
+      const key = Math.floor(places.get(c)! / this.size);
+      const last = strata[strata.length - 1];
+      if (last?.key === key) last.cards.push(c);
+      else strata.push({ key, cards: [c] });
+    }
+    return strata;
+  }
+}
