@@ -13,6 +13,7 @@ import {
   playButton,
   press,
   tick,
+  touch,
   touchTopCardIn,
 } from "./helpers";
 
@@ -118,4 +119,37 @@ test("opponent wins the pile: it flies to the other player 600 ms later", async 
   expect([await cardsLeft(page, 0), await cardsLeft(page, 1)]).toEqual([24, 28]);
   await expect(playButton(page, 1)).toBeEnabled();
   await expect(playButton(page, 0)).toBeDisabled();
+});
+
+test("a touch on a card low in the heap, where it peeks out, is a slap too", async ({ page }) => {
+  const plain = findSeed((s) => {
+    const sim = new Sim(s, "humans");
+    for (let i = 0; i < 11; i++) {
+      if (sim.play().card.rank >= Rank.jack || sim.game.canSlapPile()) return false;
+    }
+    return true;
+  });
+  await openApp(page, { seed: plain, storage: await penaltyStored(BadSlapPenaltyType.none) });
+  await page.getByRole("button", { name: "Play against human" }).tap();
+  await tick(page, 600);
+  for (let i = 0; i < 11; i++) {
+    await press(page, i % 2);
+    await tick(page, LANDED);
+  }
+  // A point where one of the first cards is the topmost, drawn in another layer than the top card.
+  const point = await page.evaluate(() => {
+    const cards = [...document.querySelectorAll(".pile .card")];
+    const top = cards[cards.length - 1]!.closest(".pile-stratum");
+    const area = document.querySelector(".pile")!.getBoundingClientRect();
+    for (let y = area.top; y < area.bottom; y += 3) {
+      for (let x = area.left; x < area.right; x += 3) {
+        const hit = document.elementFromPoint(x, y)?.closest("[data-card]");
+        if (hit && cards.indexOf(hit) < 4 && hit.closest(".pile-stratum") !== top) return { x, y };
+      }
+    }
+    return null;
+  });
+  expect(point).not.toBeNull();
+  await touch(page, point!.x, point!.y);
+  await expect(page.locator(".pile-no")).toHaveCount(1);
 });
