@@ -16,6 +16,7 @@ import {
   touch,
   touchTopCardIn,
 } from "./helpers";
+import { STRATUM_CARDS } from "../src/ui/table/heapStrata";
 
 /** A deal whose first six cards are plain and never slappable. */
 const SEED = findSeed((s) => {
@@ -122,29 +123,30 @@ test("opponent wins the pile: it flies to the other player 600 ms later", async 
 });
 
 test("a touch on a card low in the heap, where it peeks out, is a slap too", async ({ page }) => {
+  // Enough cards for a second layer, none of them starting a challenge, and a pile that may not
+  // be slapped at the end.
+  const cards = STRATUM_CARDS + 1;
   const plain = findSeed((s) => {
     const sim = new Sim(s, "humans");
-    for (let i = 0; i < 11; i++) {
-      if (sim.play().card.rank >= Rank.jack || sim.game.canSlapPile()) return false;
-    }
-    return true;
+    for (let i = 0; i < cards; i++) if (sim.play().card.rank >= Rank.jack) return false;
+    return !sim.game.canSlapPile();
   });
   await openApp(page, { seed: plain, storage: await penaltyStored(BadSlapPenaltyType.none) });
   await page.getByRole("button", { name: "Play against human" }).tap();
   await tick(page, 600);
-  for (let i = 0; i < 11; i++) {
+  for (let i = 0; i < cards; i++) {
     await press(page, i % 2);
     await tick(page, LANDED);
   }
   // A point where one of the first cards is the topmost, drawn in another layer than the top card.
   const point = await page.evaluate(() => {
-    const cards = [...document.querySelectorAll(".pile .card")];
-    const top = cards[cards.length - 1]!.closest(".pile-stratum");
+    const all = [...document.querySelectorAll(".pile .card")];
+    const top = all[all.length - 1]!.closest(".pile-stratum");
     const area = document.querySelector(".pile")!.getBoundingClientRect();
     for (let y = area.top; y < area.bottom; y += 3) {
       for (let x = area.left; x < area.right; x += 3) {
         const hit = document.elementFromPoint(x, y)?.closest("[data-card]");
-        if (hit && cards.indexOf(hit) < 4 && hit.closest(".pile-stratum") !== top) return { x, y };
+        if (hit && all.indexOf(hit) < 4 && hit.closest(".pile-stratum") !== top) return { x, y };
       }
     }
     return null;

@@ -16,14 +16,12 @@ import {
 import { eventTime } from "../eventTime";
 import { useTween } from "../tween";
 import { CardImage } from "./CardImage";
-import { HeapStrata } from "./heapStrata";
+import { HeapStrata, STRATUM_CARDS } from "./heapStrata";
 import { Picture } from "./Picture";
 
 export const PLAY_CARD_MILLIS = 200;
 export const PILE_FLIGHT_MILLIS = 300;
 export const WRONG_SLAP_MILLIS = 600;
-/** Cards per layer of the resting heap: a landing card redraws at most this many. */
-export const STRATUM_CARDS = 8;
 
 export interface PileLayerProps {
   cards: readonly PileCard[];

@@ -1,3 +1,9 @@
+/**
+ * Cards per layer of the resting heap: a landing card redraws at most this many. Fewer would
+ * redraw less but keep more layers in memory (at 46 cards, 12 a layer took 51 MiB, 8 took 63).
+ */
+export const STRATUM_CARDS = 12;
+
 /** Cards of the heap that share one drawing layer, bottom first. */
 export interface Stratum<T> {
   key: number;
