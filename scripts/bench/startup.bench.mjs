@@ -1,6 +1,7 @@
 // Long tasks while the app starts on a slow phone: CPU slowed fourfold from before the first
 // byte, a fresh context each run, until 5 s after the load event. Also names what the largest
-// paints were, since the demonstration behind the menu keeps painting cards.
+// paints were: the felt, painted first, should stay the largest, though the demonstration
+// behind the menu keeps painting cards.
 import {
   buildApp,
   launchChromium,
@@ -20,6 +21,7 @@ printSetup(
 );
 const browser = await launchChromium();
 let worst = 0;
+let feltLast = 0;
 try {
   for (let run = 0; run < RUNS; run++) {
     const context = await phoneContext(browser, { serviceWorkers: "block" });
@@ -53,6 +55,7 @@ try {
     console.log(
       `  largest paints: ${paints.map(([t, size, name]) => `${name} ${Math.round(size)} px² at ${t.toFixed(0)} ms`).join("; ")}`,
     );
+    if (paints.at(-1)?.[2] === "div.felt") feltLast++;
   }
 } finally {
   await browser.close();
@@ -60,4 +63,7 @@ try {
 }
 console.log(
   `longest task at start: ${worst.toFixed(0)} ms (goal none over ${LONG_TASK_MS} ms) ${verdict(worst <= LONG_TASK_MS)}`,
+);
+console.log(
+  `largest paint is the felt in ${feltLast} of ${RUNS} starts (goal all) ${verdict(feltLast === RUNS)}`,
 );

@@ -9,6 +9,7 @@ import {
   dialogBackgroundColor,
   type HomePageStateOptions,
 } from "../match";
+import { afterFirstContentfulPaint } from "../platform/firstPaint";
 import { preloadImagesInTasks } from "../platform/imagePreload";
 import { nextTask } from "../platform/nextTask";
 import {
@@ -156,8 +157,10 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
       await nextTask();
       if (!live) return;
       setTableReady(true);
-      // The felt and the menu first, the cats and the pile's layer a task later: drawing and
-      // laying out all of it at once makes one long task on a slow phone.
+      // The felt and the menu first, on screen before the cats, the pile's layer and the faces
+      // start: drawing all of it at once makes one long task on a slow phone, and the frame
+      // would otherwise wait behind the pictures' requests.
+      await afterFirstContentfulPaint();
       await nextTask();
       if (live) setLayersReady(true);
     });
