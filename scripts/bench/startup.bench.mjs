@@ -10,9 +10,12 @@ import {
   serveBuild,
   verdict,
 } from "./_browser.mjs";
+import { longTasks, startTrace } from "./_trace.mjs";
 
 const RUNS = Number(process.env.STARTUP_RUNS ?? 5);
 const LONG_TASK_MS = 50;
+// STARTUP_TRACE=1 names what each long task did, from a Chromium trace of the run.
+const TRACE = Boolean(process.env.STARTUP_TRACE);
 
 const dir = buildApp();
 const server = await serveBuild(dir);
@@ -42,8 +45,11 @@ try {
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    // Tracing slows the page a little, so only on request.
+    const stopTrace = TRACE ? await startTrace(cdp) : async () => [];
     await page.goto(server.url);
     await page.waitForTimeout(5000);
+    const traced = longTasks(await stopTrace(), LONG_TASK_MS, server.url);
     const { tasks, paints } = await page.evaluate(() => window.__startup);
     await context.close();
     const long = tasks.filter(([, d]) => d > LONG_TASK_MS);
@@ -56,6 +62,12 @@ try {
       `  largest paints: ${paints.map(([t, size, name]) => `${name} ${Math.round(size)} px² at ${t.toFixed(0)} ms`).join("; ")}`,
     );
     if (paints.at(-1)?.[2] === "div.felt") feltLast++;
+    // What the long tasks did, from the trace (its times are the trace's, in ms of a 4x CPU).
+    for (const task of traced) {
+      console.log(
+        `  traced task ${task.ms.toFixed(0)} ms at ${task.at.toFixed(0)}: ${task.parts.join(", ")}`,
+      );
+    }
   }
 } finally {
   await browser.close();

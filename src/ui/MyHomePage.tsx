@@ -104,9 +104,11 @@ function useUsableSize(ref: { current: HTMLElement | null }): Size | null {
           : { width: r.width, height: r.height },
       );
     };
-    measure();
     const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
-    observer?.observe(el);
+    // The observer's first report comes after the browser's own layout, at the first frame;
+    // measuring here, in the middle of building the page, would force a layout of its own.
+    if (observer) observer.observe(el);
+    else measure();
     addEventListener("resize", measure);
     addEventListener("orientationchange", measure);
     return () => {
