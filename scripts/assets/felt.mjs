@@ -6,8 +6,11 @@ import { join } from "node:path";
 import { outDir, scriptDir, writeOutput } from "./lib.mjs";
 
 export const FELT_GREEN = 128;
-/** The picture's side in pixels. */
-export const FELT_TILE = 512;
+/**
+ * The picture's side in pixels. Browsers rate a stretched picture by its own pixels, so this
+ * keeps the felt the largest paint on a tablet too, ahead of the biggest card (about 450,000).
+ */
+export const FELT_SIZE = 768;
 export const feltOutput = join(outDir, "misc/felt.webp");
 
 function generator(seed) {
@@ -81,7 +84,7 @@ function grain(size, random, radius) {
 
 /** The felt's green channel: mean exactly FELT_GREEN, red and blue stay 0. */
 export function feltPixels({
-  size = FELT_TILE,
+  size = FELT_SIZE,
   seed = 1,
   grainAmp = 6,
   grainRadius = 2,
@@ -107,7 +110,7 @@ export function feltPixels({
 }
 
 const encode = (pixels) =>
-  sharp(pixels, { raw: { width: FELT_TILE, height: FELT_TILE, channels: 3 } })
+  sharp(pixels, { raw: { width: FELT_SIZE, height: FELT_SIZE, channels: 3 } })
     .webp({ quality: 50, effort: 6 })
     .toBuffer();
 
