@@ -104,11 +104,12 @@ function useUsableSize(ref: { current: HTMLElement | null }): Size | null {
           : { width: r.width, height: r.height },
       );
     };
+    // Measured at once, while the page is still bare, so the layout this forces is small. Taken
+    // from the observer's first report instead, the size would come inside a frame, and the
+    // table would then be built and laid out in that one long task.
+    measure();
     const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
-    // The observer's first report comes after the browser's own layout, at the first frame;
-    // measuring here, in the middle of building the page, would force a layout of its own.
-    if (observer) observer.observe(el);
-    else measure();
+    observer?.observe(el);
     addEventListener("resize", measure);
     addEventListener("orientationchange", measure);
     return () => {
