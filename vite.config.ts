@@ -6,10 +6,10 @@ import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import {
   collectPrivateNames,
+  compressChunk,
   ownSources,
   shortNames,
-  shortenPrivateNames,
-} from "./scripts/bundler/privateNames.mjs";
+} from "./scripts/bundler/compressChunks.mjs";
 
 /** The table's palette, shared by the manifest and the page. */
 export const feltColor = "#008000";
@@ -145,20 +145,21 @@ function plainDynamicImports(): Plugin {
 }
 
 /**
- * Gives our own underscore-named members short names in the built chunks: the sources keep
- * their traceable names, the page carries fewer bytes. Done before the chunks' names are
- * hashed, with one fixed name per member, so every chunk of one build agrees with the others.
+ * Compresses the built chunks with terser before the bundler's minifier, and gives our own
+ * underscore-named members short names: the sources keep their traceable names, the page
+ * carries fewer bytes. Done before the chunks' names are hashed, with one fixed name per
+ * member, so every chunk of one build agrees with the others.
  */
-function shortPrivateNames(): Plugin {
+function compressChunks(): Plugin {
   let mapping = new Map<string, string>();
   return {
-    name: "pawpile-short-private-names",
+    name: "pawpile-compress-chunks",
     apply: "build",
     buildStart() {
       mapping = shortNames(collectPrivateNames(ownSources("src")));
     },
     renderChunk(code, _chunk, output) {
-      return shortenPrivateNames(code, mapping, Boolean(output.sourcemap));
+      return compressChunk(code, mapping, Boolean(output.sourcemap));
     },
   };
 }
@@ -169,7 +170,7 @@ export default defineConfig({
   plugins: [
     preact(),
     plainDynamicImports(),
-    shortPrivateNames(),
+    compressChunks(),
     contentSecurityPolicyMeta(),
     appIconLinks(),
     VitePWA({

@@ -1,6 +1,7 @@
-// Our sources keep long underscore names for the members private to their file; in the built
-// chunks they only cost bytes. These helpers give each such member one short name, the same
-// in every chunk, so a chunk that calls into another still finds what it calls.
+// A pass over the built chunks before the bundler minifies them. Our sources keep long
+// underscore names for the members private to their file; in the chunks they only cost bytes,
+// so each such member gets one short name, the same in every chunk, and a chunk that calls
+// into another still finds what it calls.
 import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { minify } from "terser";
@@ -20,7 +21,9 @@ export function collectPrivateNames(sources) {
   for (const text of sources) {
     for (const [name] of text.matchAll(NAME)) uses.set(name, (uses.get(name) ?? 0) + 1);
     for (const m of text.matchAll(/\.(_[a-z][A-Za-z0-9]*)\b/g)) members.add(m[1]);
-    for (const m of text.matchAll(/\bexport\s+(?:async\s+)?(?:function\*?|const|let|var|class)\s+(_\w+)/g))
+    for (const m of text.matchAll(
+      /\bexport\s+(?:async\s+)?(?:function\*?|const|let|var|class)\s+(_\w+)/g,
+    ))
       kept.add(m[1]);
     for (const m of text.matchAll(/\bexport\s*(?:type\s*)?\{([^}]*)\}/g))
       for (const [name] of m[1].matchAll(NAME)) kept.add(name);
@@ -45,20 +48,22 @@ export function shortNames(names) {
 }
 
 /**
- * Renames the given members of one chunk's code, everything else left as it is; null when the
- * chunk has none of them. With `sourceMap`, the map from the code given to the result.
+ * One chunk through terser, ahead of the bundler's own minifier: its compressor finds savings
+ * that one misses, and the given members are renamed, everything else keeping its name. With
+ * `sourceMap`, the map from the code given to the result.
  */
-export async function shortenPrivateNames(code, mapping, sourceMap = false) {
+export async function compressChunk(code, mapping, sourceMap = false) {
   const names = [...mapping.keys()].filter((name) => code.includes(name));
-  if (names.length === 0) return null;
   const props = {};
   for (const name of names) props[`$${name}`] = mapping.get(name);
   const result = await minify(code, {
     module: true,
-    compress: JSON.parse(process.env.TC ?? "false"),
-    mangle: {
-      properties: { regex: new RegExp(`^(?:${names.join("|")})$`), keep_quoted: true },
-    },
+    // Only transforms that hold for any code; nothing assumes getters are pure.
+    compress: { passes: 3 },
+    mangle:
+      names.length === 0
+        ? true
+        : { properties: { regex: new RegExp(`^(?:${names.join("|")})$`), keep_quoted: true } },
     // A name found in the cache is given its cached short name, in whatever chunk it is met.
     nameCache: { props: { props } },
     // Legal comments and the annotations the minifier reads stay; the rest goes later anyway.

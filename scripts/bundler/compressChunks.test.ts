@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { collectPrivateNames, shortNames, shortenPrivateNames } from "./privateNames.mjs";
+import { collectPrivateNames, shortNames, compressChunk } from "./compressChunks.mjs";
 
 test("collects our members, most used first, leaving exported and quoted names alone", () => {
   const sources = [
@@ -20,21 +20,20 @@ test("gives every name its own short name, none of which can be an original", ()
 
 test("renames a member alike in every chunk and touches nothing else", async () => {
   const mapping = shortNames(["_playCard", "_doSlap"]);
-  const entry = await shortenPrivateNames(
+  const entry = await compressChunk(
     `export class C { _playCard() { this._doSlap(); } _sb = 1; __k = 2; }\n` +
       `export const o = { target: "_blank", "_other": 1 };`,
     mapping,
   );
-  const late = await shortenPrivateNames(`export const f = (c) => c._doSlap(c._playCard);`, mapping);
-  expect(entry!.code).toContain("_0(){this._1()}");
-  expect(entry!.code).toContain("_sb=1");
-  expect(entry!.code).toContain("__k=2");
-  expect(entry!.code).toMatch(/_other:1/);
-  expect(entry!.code).toContain('"_blank"');
-  expect(late!.code).toMatch(/(\w)\._1\(\1\._0\)/);
-  expect(await shortenPrivateNames(`export const x = 1;`, mapping)).toBeNull();
+  const late = await compressChunk(`export const f = (c) => c._doSlap(c._playCard);`, mapping);
+  expect(entry.code).toContain("_0(){this._1()}");
+  expect(entry.code).toContain("_sb=1");
+  expect(entry.code).toContain("__k=2");
+  expect(entry.code).toMatch(/_other:1/);
+  expect(entry.code).toContain('"_blank"');
+  expect(late.code).toMatch(/(\w)\._1\(\1\._0\)/);
   // A name that would stay long in one chunk and be short in another stops the build.
   await expect(
-    shortenPrivateNames(`export const o = { "_doSlap": 1 }; o._doSlap;`, mapping),
+    compressChunk(`export const o = { "_doSlap": 1 }; export const f = () => o._doSlap;`, mapping),
   ).rejects.toThrow("_doSlap could not be shortened");
 });
