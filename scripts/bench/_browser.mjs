@@ -10,9 +10,9 @@ import { serveStatic } from "../serve-subpath.mjs";
 export const root = new URL("../..", import.meta.url).pathname;
 
 /** Builds the app into a new temporary folder and returns its path; removed at exit. */
-export function buildApp({ manifest = false } = {}) {
+export function buildApp({ manifest = false, sourcemap = false } = {}) {
   // BENCH_DIST=folder measures a build made earlier, e.g. to set two versions side by side.
-  if (process.env.BENCH_DIST && !manifest) return process.env.BENCH_DIST;
+  if (process.env.BENCH_DIST && !manifest && !sourcemap) return process.env.BENCH_DIST;
   const assets = spawnSync("node", ["scripts/assets/build.mjs", "--if-stale"], {
     cwd: root,
     stdio: "inherit",
@@ -25,6 +25,7 @@ export function buildApp({ manifest = false } = {}) {
   // The output folder is this run's own, so other builds of the tree running meanwhile do not matter.
   args.push("--bypass-lock");
   if (manifest) args.push("--manifest");
+  if (sourcemap) args.push("--sourcemap");
   const vite = spawnSync("npx", args, { cwd: root, stdio: "inherit" });
   if (vite.status !== 0) throw new Error("vite build failed");
   return outDir;

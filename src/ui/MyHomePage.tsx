@@ -6,9 +6,9 @@ import {
   AnimationMode,
   DialogMode,
   _MyHomePageState,
-  dialogBackgroundColor,
   type HomePageStateOptions,
 } from "../match";
+import { afterFirstContentfulPaint } from "../platform/firstPaint";
 import { preloadImagesInTasks } from "../platform/imagePreload";
 import { nextTask } from "../platform/nextTask";
 import {
@@ -103,6 +103,9 @@ function useUsableSize(ref: { current: HTMLElement | null }): Size | null {
           : { width: r.width, height: r.height },
       );
     };
+    // Measured at once, while the page is still bare, so the layout this forces is small. Taken
+    // from the observer's first report instead, the size would come inside a frame, and the
+    // table would then be built and laid out in that one long task.
     measure();
     const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
     observer?.observe(el);
@@ -156,8 +159,10 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
       await nextTask();
       if (!live) return;
       setTableReady(true);
-      // The felt and the menu first, the cats and the pile's layer a task later: drawing and
-      // laying out all of it at once makes one long task on a slow phone.
+      // The felt and the menu first, on screen before the cats, the pile's layer and the faces
+      // start: drawing all of it at once makes one long task on a slow phone, and the frame
+      // would otherwise wait behind the pictures' requests.
+      await afterFirstContentfulPaint();
       await nextTask();
       if (live) setLayersReady(true);
     });
@@ -357,63 +362,10 @@ function Overlay({
           onAbout={() => showAboutFromMenu(c, tracked)}
         />
       );
-    case DialogMode.game_paused: {
-      const PauseMenu = rareDialogs()?.PauseMenu;
-      if (!PauseMenu) return retryRareDialogs(c);
-      return <PauseMenu onContinue={() => c._continueGame()} onEndGame={() => c._endGame()} />;
+    default: {
+      const RareDialog = rareDialogs()?.RareDialog;
+      if (!RareDialog) return retryRareDialogs(c);
+      return <RareDialog c={c} size={size} />;
     }
-    case DialogMode.game_over: {
-      const GameOverDialog = rareDialogs()?.GameOverDialog;
-      if (!GameOverDialog) return retryRareDialogs(c);
-      return (
-        <GameOverDialog
-          size={size}
-          winner={c.game.gameWinner()}
-          aiMode={c.aiMode}
-          onRematch={() => c._startNewGame()}
-          onMainMenu={() => c._endGame()}
-        />
-      );
-    }
-    case DialogMode.preferences: {
-      const PreferencesDialog = rareDialogs()?.PreferencesDialog;
-      if (!PreferencesDialog) return retryRareDialogs(c);
-      return (
-        <PreferencesDialog
-          size={size}
-          soundEnabled={c.soundPlayer.enabled}
-          aiSlapSpeed={c.aiSlapSpeed}
-          variations={new Set(c.game.rules.variations)}
-          badSlapPenalty={c.game.rules.badSlapPenalty}
-          onSoundEnabled={(enabled) => c.setSoundEnabled(enabled)}
-          onAiSlapSpeed={(speed) => c.setAiSlapSpeed(speed)}
-          onVariation={(variation, enabled) => c.setRuleVariationEnabled(variation, enabled)}
-          onBadSlapPenalty={(penalty) => c.setBadSlapPenalty(penalty)}
-          onOk={() => c._closePreferences()}
-        />
-      );
-    }
-    case DialogMode.statistics: {
-      const StatsDialog = rareDialogs()?.StatsDialog;
-      if (!StatsDialog) return retryRareDialogs(c);
-      return (
-        <StatsDialog
-          stats={c.stats}
-          size={size}
-          backgroundColor={dialogBackgroundColor}
-          tableColor="rgba(192, 192, 192, 0.502)"
-          onClose={() => c._closeStats()}
-          onReset={() => c._resetStats()}
-          reactionTimes={c.reactionTimes}
-        />
-      );
-    }
-    case DialogMode.animation_speed_warning: {
-      const AnimationSpeedWarning = rareDialogs()?.AnimationSpeedWarning;
-      if (!AnimationSpeedWarning) return retryRareDialogs(c);
-      return <AnimationSpeedWarning onOk={() => c._closeAnimationSpeedWarning()} />;
-    }
-    default:
-      return null;
   }
 }
