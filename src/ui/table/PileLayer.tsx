@@ -16,7 +16,7 @@ import {
 import { eventTime } from "../eventTime";
 import { useTween } from "../tween";
 import { CardImage } from "./CardImage";
-import { HeapStrata, STRATUM_CARDS } from "./heapStrata";
+import { HeapStrata, STRATUM_CARDS, type Stratum } from "./heapStrata";
 import { Picture } from "./Picture";
 
 export const PLAY_CARD_MILLIS = 200;
@@ -131,6 +131,16 @@ function useRestingCards(
   };
 }
 
+/** The drawn layers of the heap, kept while the size and density stay. */
+function useRestingStrata(size: Size, ratio: number): WeakMap<Stratum<PileCard>, VNode> {
+  const cache = useRef({ width: 0, height: 0, ratio: 0, strata: new WeakMap() });
+  const c = cache.current;
+  if (c.width !== size.width || c.height !== size.height || c.ratio !== ratio) {
+    cache.current = { width: size.width, height: size.height, ratio, strata: new WeakMap() };
+  }
+  return cache.current.strata as WeakMap<Stratum<PileCard>, VNode>;
+}
+
 function tweenLength(mode: AnimationMode): number | null {
   switch (mode) {
     case AnimationMode.play_card_back:
@@ -173,6 +183,7 @@ export function PileLayer(props: PileLayerProps): VNode {
   const resting = useRestingCards(cards, size, ratio);
   const strata = useRef<HeapStrata<PileCard>>();
   strata.current ??= new HeapStrata(STRATUM_CARDS);
+  const drawnStrata = useRestingStrata(size, ratio);
   const placed = (c: PileCard) =>
     c === moving ? (
       <PlacedCard
@@ -187,11 +198,21 @@ export function PileLayer(props: PileLayerProps): VNode {
     ) : (
       resting(c)
     );
-  const heapCards = strata.current.group(heap).map((s) => (
-    <div key={s.key} class="pile-stratum">
-      {s.cards.map(placed)}
-    </div>
-  ));
+  // A layer without the moving card is the same element as in the last frame, so a frame
+  // of a flight passes over it without a look.
+  const heapCards = strata.current.group(heap).map((s) => {
+    const still = moving === undefined || !s.cards.includes(moving);
+    let v = still ? drawnStrata.get(s) : undefined;
+    if (!v) {
+      v = (
+        <div key={s.key} class="pile-stratum">
+          {s.cards.map(placed)}
+        </div>
+      );
+      if (still) drawnStrata.set(s, v);
+    }
+    return v;
+  });
   const content = [
     penalty && (
       <PlacedCard

@@ -48,6 +48,14 @@ describe("layers of the heap", () => {
     expect(ids(strata.group(after.map((i) => all[i]!)))).toEqual(expected);
   });
 
+  test("the same pile gives back the same layers; a changed one new layers", () => {
+    const strata = new HeapStrata<Card>(3);
+    const pile = cards(5);
+    const first = strata.group(pile);
+    expect(strata.group([...pile])).toBe(first);
+    expect(strata.group(pile.slice(1))).not.toBe(first);
+  });
+
   test("an emptied pile starts again from the first layer", () => {
     const strata = new HeapStrata<Card>(3);
     strata.group(cards(5));

@@ -17,11 +17,19 @@ export interface Stratum<T> {
  */
 export class HeapStrata<T extends object> {
   private places = new Map<T, number>();
+  private last: { pile: T[]; strata: Stratum<T>[] } = { pile: [], strata: [] };
 
   constructor(readonly size: number) {}
 
-  /** The heap's layers, for a pile listed bottom first; cards that left are forgotten. */
+  /**
+   * The heap's layers, for a pile listed bottom first; cards that left are forgotten. The same
+   * pile gives back the very same layers, so a frame of an animation allocates nothing here.
+   */
   group(pile: readonly T[]): Stratum<T>[] {
+    const last = this.last;
+    if (last.pile.length === pile.length && last.pile.every((c, i) => c === pile[i])) {
+      return last.strata;
+    }
     const old = this.places;
     const places = new Map<T, number>();
     const first = pile.findIndex((c) => old.has(c));
@@ -41,6 +49,7 @@ export class HeapStrata<T extends object> {
       if (last?.key === key) last.cards.push(c);
       else strata.push({ key, cards: [c] });
     }
+    this.last = { pile: [...pile], strata };
     return strata;
   }
 }
