@@ -6,6 +6,9 @@ import { nextTask } from "./platform/nextTask";
 import { _PluginRegistrant } from "./platform/pluginRegistrant";
 import { MyApp } from "./ui/MyApp";
 import { loadRareDialogs } from "./ui/rareDialogs";
+import { readStoredText } from "./platform/keyValueStore";
+import { LANGUAGE_KEY, languageFromText } from "./prefs/preferences";
+import { browserLanguage, showLanguage } from "./ui/language";
 
 /** `?seed=N` fixes the deal and every other draw, to replay a game or test one. */
 export function optionsFromUrl(search: string): HomePageStateOptions {
@@ -19,10 +22,16 @@ export function optionsFromUrl(search: string): HomePageStateOptions {
 
 export function main(): void {
   _PluginRegistrant.register();
+  // The first frame is already in the player's language: its texts are loaded before it.
+  const language = languageFromText(readStoredText(LANGUAGE_KEY));
+  const shown = showLanguage(browserLanguage(language));
   // Drawn in a task after the module's own, so that running the module and building the page
   // never make one long task on a slow phone.
-  void nextTask().then(() =>
-    render(<MyApp options={optionsFromUrl(location.search)} />, document.getElementById("app")!),
+  void Promise.all([nextTask(), shown]).then(() =>
+    render(
+      <MyApp options={{ ...optionsFromUrl(location.search), language }} />,
+      document.getElementById("app")!,
+    ),
   );
 
   // Offline play and installing; the worker exists only in the production build.

@@ -33,6 +33,8 @@ import { TimingTest } from "./table/TimingTest";
 import { cardSrcset, preloadOrder } from "./table/cardPictures";
 import "./table/table.css";
 import "./app.css";
+import { currentLanguage } from "../i18n/translate";
+import { browserLanguage, showLanguage } from "./language";
 // The styles of the late views come with the page: a chunk with styles of its own would need
 // the bundler's loading code in the page.
 import "./a11y/a11y.css";
@@ -186,6 +188,17 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
     };
   }, [tableShown, size?.width, size?.height, dpr]);
 
+  // A language chosen in preferences is shown once its texts are in.
+  const language = browserLanguage(c.language);
+  useLayoutEffect(() => {
+    if (language === currentLanguage()) return undefined;
+    let live = true;
+    void showLanguage(language).then(() => live && rebuild(0));
+    return () => {
+      live = false;
+    };
+  }, [language]);
+
   const prevent = (e: Event) => e.preventDefault();
   const LateExtras = rareDialogs()?.LateExtras;
 
@@ -232,8 +245,9 @@ function Table({ c, size, tracked, overlayRef, layersShown }: TableProps): VNode
       cardsLeft={game.playerCards[playerIndex]?.length ?? 0}
       enabled={game.canPlayCard(playerIndex)}
       onPlay={(p) => c._playCardIfPlayerTurn(p)}
-      owner={c.aiMode === AIMode.human_vs_human ? `Player ${playerIndex + 1}` : undefined}
+      owner={c.aiMode === AIMode.human_vs_human ? playerName(c.aiMode, playerIndex) : undefined}
       keyShortcut={keyBindings[playerIndex]?.label.play}
+      language={currentLanguage()}
     />
   );
   const catArea = (playerIndex: number, area: Rect) =>
@@ -389,6 +403,8 @@ function Overlay({
           onAiSlapSpeed={(speed) => c.setAiSlapSpeed(speed)}
           onVariation={(variation, enabled) => c.setRuleVariationEnabled(variation, enabled)}
           onBadSlapPenalty={(penalty) => c.setBadSlapPenalty(penalty)}
+          language={c.language}
+          onLanguage={(language) => c.setLanguage(language)}
           onOk={() => c._closePreferences()}
         />
       );

@@ -5,8 +5,8 @@ import { patternLabel, patternShortName, patternShortNames } from "./patternName
 
 test("every pattern has a short name, and the About text teaches each by that name", () => {
   const about = readFileSync(new URL("../../assets-src/doc/about.md", import.meta.url), "utf8");
-  expect(slapPatterns.map((p) => patternShortName(p.name))).toEqual(patternShortNames);
-  for (const name of patternShortNames) expect(about).toContain(`- **${name}**:`);
+  expect(slapPatterns.map((p) => patternShortName(p.name))).toEqual(patternShortNames());
+  for (const name of patternShortNames()) expect(about).toContain(`- **${name}**:`);
 });
 
 test.each([

@@ -1,5 +1,6 @@
 // Opens the About box. Kept tiny: the box and its Markdown renderer load on first use.
-import { ABOUT_TEXT_PATH, LICENSES_PATH, type LicenseEntry } from "../../platform/assetPaths";
+import { currentLanguage } from "../../i18n/translate";
+import { LICENSES_PATH, aboutTextPath, type LicenseEntry } from "../../platform/assetPaths";
 import { openUrl } from "../../platform/urlOpener";
 
 export type { LicenseEntry };
@@ -22,8 +23,9 @@ async function fetchOk(path: string): Promise<Response> {
   return response;
 }
 
+/** The About text of the language shown. */
 export function readAboutText(): Promise<string> {
-  return fetchOk(ABOUT_TEXT_PATH).then((r) => r.text());
+  return fetchOk(aboutTextPath(currentLanguage())).then((r) => r.text());
 }
 
 export function readLicenses(): Promise<readonly LicenseEntry[]> {

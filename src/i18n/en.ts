@@ -1,0 +1,51 @@
+import type { Message } from "./message";
+
+/**
+ * The English texts of the first screen: the main menu, the table and its names. The texts of
+ * the late views are in enLate.ts and travel with them.
+ */
+export const en = {
+  playAgainstComputer: "Play against computer",
+  playAgainstHuman: "Play against human",
+  watchCats: "Watch the cats",
+  preferencesMenu: "Preferences...",
+  statisticsMenu: "Statistics...",
+  aboutMenu: "About...",
+  menu: "Menu",
+  pause: "Pause",
+  playCard: "Play card: {count} left",
+  ownedButton: "{owner}: {label}",
+  player: "Player {n}",
+  you: "You",
+  theCat: "The cat",
+  bottomCat: "The bottom cat",
+  topCat: "The top cat",
+  pile: { one: "Pile of {count} card", other: "Pile of {count} cards" },
+  // A card's name as it stands in a sentence; a label capitalises its first letter.
+  card: "{rank} of {suit}",
+  rank0: "two",
+  rank1: "three",
+  rank2: "four",
+  rank3: "five",
+  rank4: "six",
+  rank5: "seven",
+  rank6: "eight",
+  rank7: "nine",
+  rank8: "ten",
+  rank9: "jack",
+  rank10: "queen",
+  rank11: "king",
+  rank12: "ace",
+  suit0: "clubs",
+  suit1: "diamonds",
+  suit2: "hearts",
+  suit3: "spades",
+  patternPair: "Pair",
+  patternSandwich: "Sandwich",
+  patternSameSuit: "4 of same suit",
+  patternRun: "Run of 3",
+  patternAddsTo10: "Adds to 10",
+  patternMarriage: "Marriage",
+  patternDivorce: "Divorce",
+  patternLabel: "{name}, {ms} ms",
+} as const satisfies Record<string, Message>;

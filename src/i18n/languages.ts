@@ -1,0 +1,56 @@
+import { Language } from "../prefs/language";
+import type { Catalogue } from "./catalogue";
+
+/** The languages we have, English first: it is the default and the fallback. */
+export const languageCodes = ["en", "fr", "es", "de", "it", "pt"] as const;
+export type LanguageCode = (typeof languageCodes)[number];
+
+/** Each language by its own name, as the language list shows it. */
+export const languageNames: Readonly<Record<LanguageCode, string>> = {
+  en: "English",
+  fr: "Français",
+  es: "Español",
+  de: "Deutsch",
+  it: "Italiano",
+  pt: "Português",
+};
+
+const isCode = (code: string): code is LanguageCode =>
+  (languageCodes as readonly string[]).includes(code);
+
+/** The first of the browser's preferred languages that we have, by primary subtag; else English. */
+export function languageFromPreferred(preferred: readonly string[]): LanguageCode {
+  for (const tag of preferred) {
+    const primary = tag.split(/[-_]/)[0]!.toLowerCase();
+    if (isCode(primary)) return primary;
+  }
+  return "en";
+}
+
+/** The language a choice in preferences stands for; `system` follows the preferred languages. */
+export function languageOf(choice: Language, preferred: readonly string[]): LanguageCode {
+  return choice === Language.system
+    ? languageFromPreferred(preferred)
+    : (Language[choice] as LanguageCode);
+}
+
+/** The page's `lang`: English keeps the statistics' en-US. */
+export const htmlLang = (code: LanguageCode): string => (code === "en" ? "en-US" : code);
+
+/** The web app manifest of a language, beside the page. */
+export const manifestPath = (code: LanguageCode): string =>
+  code === "en" ? "./manifest.webmanifest" : `./manifest.${code}.webmanifest`;
+
+// One chunk per language, fetched only when it is the one shown.
+const loaders: Readonly<Record<Exclude<LanguageCode, "en">, () => Promise<Catalogue>>> = {
+  fr: () => import("./fr").then((m) => m.fr),
+  es: () => import("./es").then((m) => m.es),
+  de: () => import("./de").then((m) => m.de),
+  it: () => import("./it").then((m) => m.it),
+  pt: () => import("./pt").then((m) => m.pt),
+};
+
+/** The catalogue of a language other than English. */
+export function loadCatalogue(code: Exclude<LanguageCode, "en">): Promise<Catalogue> {
+  return loaders[code]();
+}
