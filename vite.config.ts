@@ -1,6 +1,12 @@
 import { defineConfig, type Plugin } from "vite";
 import preact from "@preact/preset-vite";
-import { VitePWA } from "vite-plugin-pwa";
+import { VitePWA, type ManifestOptions } from "vite-plugin-pwa";
+import { de } from "./src/i18n/de";
+import { enLate } from "./src/i18n/enLate";
+import { es } from "./src/i18n/es";
+import { fr } from "./src/i18n/fr";
+import { it } from "./src/i18n/it";
+import { pt } from "./src/i18n/pt";
 import { createHash } from "node:crypto";
 import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
@@ -138,6 +144,54 @@ function plainDynamicImports(): Plugin {
   };
 }
 
+/** The web app manifest; each other language gets a copy with its own description. */
+const manifest = {
+  id: "./",
+  name: "Pawpile",
+  short_name: "Pawpile",
+  description: enLate.manifestDescription,
+  lang: "en-US",
+  display: "fullscreen",
+  display_override: ["fullscreen", "standalone"],
+  orientation: "any",
+  start_url: "./",
+  scope: "./",
+  theme_color: feltColor,
+  background_color: pageColor,
+  categories: ["games"],
+  icons: [
+    { src: "assets/icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+    { src: "assets/icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+    {
+      src: "assets/icons/icon-maskable-512.png",
+      sizes: "512x512",
+      type: "image/png",
+      purpose: "maskable",
+    },
+  ],
+} satisfies Partial<ManifestOptions>;
+
+const otherCatalogues = { fr, es, de, it, pt };
+
+/** manifest.fr.webmanifest and so on, beside the English one; the page links the one it shows. */
+function languageManifests(): Plugin {
+  return {
+    name: "pawpile-language-manifests",
+    apply: "build",
+    generateBundle() {
+      for (const [code, catalogue] of Object.entries(otherCatalogues)) {
+        const description = catalogue.manifestDescription;
+        if (typeof description !== "string") this.error(`${code}: the description is not a text`);
+        this.emitFile({
+          type: "asset",
+          fileName: `manifest.${code}.webmanifest`,
+          source: JSON.stringify({ ...manifest, description, lang: code }),
+        });
+      }
+    },
+  };
+}
+
 // Relative base so the built app works from any sub-path of a static host.
 export default defineConfig({
   base: "./",
@@ -146,6 +200,7 @@ export default defineConfig({
     plainDynamicImports(),
     contentSecurityPolicyMeta(),
     appIconLinks(),
+    languageManifests(),
     VitePWA({
       // Registered by src/platform/serviceWorker.ts, so no script is injected into the page.
       injectRegister: false,
@@ -155,31 +210,7 @@ export default defineConfig({
       // The icons are under public/assets and already in the glob below; listing them twice
       // makes Workbox refuse the whole precache at install.
       includeManifestIcons: false,
-      manifest: {
-        id: "./",
-        name: "Pawpile",
-        short_name: "Pawpile",
-        description: "A two-player slap card game against cats or a friend.",
-        lang: "en-US",
-        display: "fullscreen",
-        display_override: ["fullscreen", "standalone"],
-        orientation: "any",
-        start_url: "./",
-        scope: "./",
-        theme_color: feltColor,
-        background_color: pageColor,
-        categories: ["games"],
-        icons: [
-          { src: "assets/icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
-          { src: "assets/icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
-          {
-            src: "assets/icons/icon-maskable-512.png",
-            sizes: "512x512",
-            type: "image/png",
-            purpose: "maskable",
-          },
-        ],
-      },
+      manifest,
       strategies: "injectManifest",
       srcDir: "src/sw",
       filename: "sw.ts",

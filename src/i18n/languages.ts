@@ -5,16 +5,6 @@ import type { Catalogue } from "./catalogue";
 export const languageCodes = ["en", "fr", "es", "de", "it", "pt"] as const;
 export type LanguageCode = (typeof languageCodes)[number];
 
-/** Each language by its own name, as the language list shows it. */
-export const languageNames: Readonly<Record<LanguageCode, string>> = {
-  en: "English",
-  fr: "Français",
-  es: "Español",
-  de: "Deutsch",
-  it: "Italiano",
-  pt: "Português",
-};
-
 const isCode = (code: string): code is LanguageCode =>
   (languageCodes as readonly string[]).includes(code);
 

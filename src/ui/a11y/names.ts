@@ -2,17 +2,16 @@
 // announcements only later.
 import type { PlayingCard } from "../../game";
 import { t } from "../../i18n/translate";
-import type { MessageKey } from "../../i18n/catalogue";
 import { AIMode } from "../../match";
 
 export const capitalize = (s: string): string => s.charAt(0).toUpperCase() + s.slice(1);
 
 /** A rank's name as it stands in a sentence: "queen". */
-export const rankName = (card: PlayingCard): string => t(`rank${card.rank}` as MessageKey);
+export const rankName = (card: PlayingCard): string => t("ranks").split(",")[card.rank]!;
 
 /** A card's name as it stands in a sentence: "queen of hearts". */
 export function cardNameInSentence(card: PlayingCard): string {
-  return t("card", { rank: rankName(card), suit: t(`suit${card.suit}` as MessageKey) });
+  return t("card", { rank: rankName(card), suit: t("suits").split(",")[card.suit]! });
 }
 
 /** "Queen of hearts". */

@@ -1,7 +1,7 @@
 import type { JSX, VNode } from "preact";
 import { useId } from "preact/hooks";
 import { BadSlapPenaltyType, RuleVariation } from "../../game";
-import { languageCodes, languageNames } from "../../i18n/languages";
+import { languageCodes, type LanguageCode } from "../../i18n/languages";
 import { t } from "../../i18n/late";
 import { AISlapSpeed } from "../../match";
 import { Language } from "../../prefs/language";
@@ -48,6 +48,16 @@ const slapPatternEntries = (): Entries<RuleVariation> => [
   [RuleVariation.slap_on_marriage, t("prefsMarriages")],
   [RuleVariation.slap_on_divorce, t("prefsDivorces")],
 ];
+
+/** Each language by its own name, as the language list shows it. */
+const languageNames: Readonly<Record<LanguageCode, string>> = {
+  en: "English",
+  fr: "Français",
+  es: "Español",
+  de: "Deutsch",
+  it: "Italiano",
+  pt: "Português",
+};
 
 // "System" in the language shown, then each language by its own name.
 const languageEntries = (): Entries<Language> => [
