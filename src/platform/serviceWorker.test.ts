@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { registerServiceWorker, type ServiceWorkerHost } from "./serviceWorker";
-import { FACES_MESSAGE } from "./serviceWorkerMessages";
+import { keepTextsOffline, registerServiceWorker, type ServiceWorkerHost } from "./serviceWorker";
+import { FACES_MESSAGE, TEXTS_MESSAGE } from "./serviceWorkerMessages";
 
 function fakeWindow(opts: { readyState?: string; api?: boolean; fails?: boolean } = {}) {
   const registered: [string, { scope: string }][] = [];
@@ -83,4 +83,13 @@ describe("service worker registration", () => {
       },
     ]);
   });
+});
+
+test("the worker is asked to keep a language's texts once it runs; without one nothing happens", async () => {
+  const page = fakeWindow();
+  const url = "https://example.org/pawpile/assets/doc/about.de.md";
+  keepTextsOffline([url], page.host);
+  keepTextsOffline([url], fakeWindow({ api: false }).host);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(page.posted).toEqual([{ type: TEXTS_MESSAGE, urls: [url] }]);
 });

@@ -9,7 +9,7 @@ import {
 } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { isFaceUrl, refreshFaces, respondWithFace, storeShownFaces } from "../platform/faceCache";
-import { FACES_MESSAGE } from "../platform/serviceWorkerMessages";
+import { FACES_MESSAGE, TEXTS_MESSAGE } from "../platform/serviceWorkerMessages";
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 interface PrecacheEntry {
@@ -44,12 +44,36 @@ cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL("index.html")));
 
 const facesCache = () => caches.open(FACES_CACHE);
+
+// The About texts of the other languages are not fetched at install: each is kept once its
+// language is shown (the page asks) or its text is read, and refreshed whenever it is read.
+const TEXTS_CACHE = "pawpile-texts";
+const LANGUAGE_TEXT = /\/assets\/doc\/about\.[a-z]{2}\.md$/;
+const isLanguageText = (url: string) =>
+  url.startsWith(scope) && LANGUAGE_TEXT.test(new URL(url).pathname);
+
+async function storeText(request: Request, store: Cache): Promise<Response> {
+  const response = await fetch(request);
+  if (response.ok) await store.put(request, response.clone());
+  return response;
+}
+
+async function respondWithText(request: Request): Promise<Response> {
+  const store = await caches.open(TEXTS_CACHE);
+  const cached = await store.match(request);
+  const fresh = storeText(request, store);
+  if (!cached) return fresh;
+  fresh.catch(() => {});
+  return cached;
+}
 const olderFaceCaches = async () =>
   (await caches.keys()).filter((name) => name.startsWith(FACES_PREFIX) && name !== FACES_CACHE);
 
 self.addEventListener("fetch", (event) => {
   const { request } = event;
-  if (request.method !== "GET" || !isFaceUrl(request.url, scope)) return;
+  if (request.method !== "GET") return;
+  if (isLanguageText(request.url)) event.respondWith(respondWithText(request));
+  if (!isFaceUrl(request.url, scope)) return;
   event.respondWith(facesCache().then((store) => respondWithFace(request, store, fetch)));
 });
 
@@ -57,7 +81,19 @@ self.addEventListener("message", (event) => {
   const data: unknown = event.data;
   if (typeof data !== "object" || data === null) return;
   const { type, urls } = data as { type?: unknown; urls?: unknown };
-  if (type !== FACES_MESSAGE || !Array.isArray(urls)) return;
+  if (!Array.isArray(urls)) return;
+  if (type === TEXTS_MESSAGE) {
+    const texts = urls.filter(
+      (url): url is string => typeof url === "string" && isLanguageText(url),
+    );
+    event.waitUntil(
+      caches
+        .open(TEXTS_CACHE)
+        .then((store) => Promise.all(texts.map((url) => storeText(new Request(url), store))))
+        .catch(() => {}),
+    );
+  }
+  if (type !== FACES_MESSAGE) return;
   event.waitUntil(facesCache().then((store) => storeShownFaces(urls, scope, store, fetch)));
 });
 

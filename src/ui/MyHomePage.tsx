@@ -193,7 +193,10 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
   useLayoutEffect(() => {
     if (language === currentLanguage()) return undefined;
     let live = true;
-    void showLanguage(language).then(() => live && rebuild(0));
+    void showLanguage(language).then(() => {
+      rareDialogs()?.keepLanguageOffline();
+      if (live) rebuild(0);
+    });
     return () => {
       live = false;
     };
