@@ -1,12 +1,6 @@
 import { defineConfig, type Plugin } from "vite";
 import preact from "@preact/preset-vite";
 import { VitePWA, type ManifestOptions } from "vite-plugin-pwa";
-import { de } from "./src/i18n/de";
-import { enLate } from "./src/i18n/enLate";
-import { es } from "./src/i18n/es";
-import { fr } from "./src/i18n/fr";
-import { it } from "./src/i18n/it";
-import { pt } from "./src/i18n/pt";
 import { createHash } from "node:crypto";
 import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
@@ -149,7 +143,8 @@ const manifest = {
   id: "./",
   name: "Pawpile",
   short_name: "Pawpile",
-  description: enLate.manifestDescription,
+  // The English catalogue's manifestDescription (a test holds them equal).
+  description: "A two-player slap card game against cats or a friend.",
   lang: "en-US",
   display: "fullscreen",
   display_override: ["fullscreen", "standalone"],
@@ -171,15 +166,21 @@ const manifest = {
   ],
 } satisfies Partial<ManifestOptions>;
 
-const otherCatalogues = { fr, es, de, it, pt };
-
-/** manifest.fr.webmanifest and so on, beside the English one; the page links the one it shows. */
+/**
+ * manifest.fr.webmanifest and so on, beside the English one; the page links the one it shows.
+ * Each description is read from its language's catalogue, built as the app's own code is.
+ */
 function languageManifests(): Plugin {
   return {
     name: "pawpile-language-manifests",
     apply: "build",
-    generateBundle() {
-      for (const [code, catalogue] of Object.entries(otherCatalogues)) {
+    async generateBundle() {
+      for (const code of ["fr", "es", "de", "it", "pt"]) {
+        const resolved = await this.resolve(`/src/i18n/${code}.ts`);
+        if (!resolved) this.error(`no catalogue for ${code}`);
+        const { code: js } = await this.load({ id: resolved.id });
+        const source = `data:text/javascript;base64,${Buffer.from(js ?? "").toString("base64")}`;
+        const catalogue = ((await import(source)) as { default: Record<string, unknown> }).default;
         const description = catalogue.manifestDescription;
         if (typeof description !== "string") this.error(`${code}: the description is not a text`);
         this.emitFile({

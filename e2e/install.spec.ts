@@ -14,6 +14,7 @@ import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { serveStatic, type StaticServer } from "../scripts/serve-subpath.mjs";
+import { enLate } from "../src/i18n/enLate";
 
 const dist = fileURLToPath(new URL("../dist/", import.meta.url));
 const BASE = "/games/pawpile/";
@@ -68,6 +69,7 @@ test("the manifest makes an installable full-screen app that starts and stays in
   const manifest = await response.json();
   expect(manifest).toMatchObject({
     name: "Pawpile",
+    description: enLate.manifestDescription,
     display: "fullscreen",
     theme_color: "#008000",
     background_color: "#BBD8B6",

@@ -1,6 +1,6 @@
 import type { Catalogue } from "./catalogue";
 
-export const de: Catalogue = {
+const de: Catalogue = {
   playAgainstComputer: "Gegen den Computer",
   playAgainstHuman: "Zu zweit spielen",
   watchCats: "Den Katzen zusehen",
@@ -110,3 +110,5 @@ export const de: Catalogue = {
   slapRefused: "{who}: Hau-Sperre läuft noch.",
   wonTheGame: "{who} gewinnt das Spiel.",
 };
+
+export default de;

@@ -1,6 +1,6 @@
 import type { Catalogue } from "./catalogue";
 
-export const es: Catalogue = {
+const es: Catalogue = {
   playAgainstComputer: "Jugar contra la máquina",
   playAgainstHuman: "Jugar entre dos",
   watchCats: "Ver a los gatos",
@@ -110,3 +110,5 @@ export const es: Catalogue = {
   slapRefused: "{who}: sin palmadas hasta que acabe el castigo.",
   wonTheGame: "{who} gana la partida.",
 };
+
+export default es;

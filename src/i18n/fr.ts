@@ -1,7 +1,7 @@
 import type { Catalogue } from "./catalogue";
 
 // French spacing: a no-break space before : ! ? and inside « ».
-export const fr: Catalogue = {
+const fr: Catalogue = {
   playAgainstComputer: "Jouer contre l'ordinateur",
   playAgainstHuman: "Jouer à deux",
   watchCats: "Regarder les chats",
@@ -110,3 +110,5 @@ export const fr: Catalogue = {
   slapRefused: "{who}\u00a0: pas de tape avant la fin de la pénalité.",
   wonTheGame: "{who} a gagné la partie.",
 };
+
+export default fr;

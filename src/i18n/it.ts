@@ -1,6 +1,6 @@
 import type { Catalogue } from "./catalogue";
 
-export const it: Catalogue = {
+const it: Catalogue = {
   playAgainstComputer: "Gioca contro il computer",
   playAgainstHuman: "Gioca in due",
   watchCats: "Guarda i gatti",
@@ -110,3 +110,5 @@ export const it: Catalogue = {
   slapRefused: "{who}: niente manate finché dura la penalità.",
   wonTheGame: "{who} vince la partita.",
 };
+
+export default it;

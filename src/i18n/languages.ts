@@ -32,15 +32,17 @@ export const manifestPath = (code: LanguageCode): string =>
   code === "en" ? "./manifest.webmanifest" : `./manifest.${code}.webmanifest`;
 
 // One chunk per language, fetched only when it is the one shown.
-const loaders: Readonly<Record<Exclude<LanguageCode, "en">, () => Promise<Catalogue>>> = {
-  fr: () => import("./fr").then((m) => m.fr),
-  es: () => import("./es").then((m) => m.es),
-  de: () => import("./de").then((m) => m.de),
-  it: () => import("./it").then((m) => m.it),
-  pt: () => import("./pt").then((m) => m.pt),
+const loaders: Readonly<
+  Record<Exclude<LanguageCode, "en">, () => Promise<{ default: Catalogue }>>
+> = {
+  fr: () => import("./fr"),
+  es: () => import("./es"),
+  de: () => import("./de"),
+  it: () => import("./it"),
+  pt: () => import("./pt"),
 };
 
 /** The catalogue of a language other than English. */
 export function loadCatalogue(code: Exclude<LanguageCode, "en">): Promise<Catalogue> {
-  return loaders[code]();
+  return loaders[code]().then((m) => m.default);
 }

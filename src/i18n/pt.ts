@@ -1,6 +1,6 @@
 import type { Catalogue } from "./catalogue";
 
-export const pt: Catalogue = {
+const pt: Catalogue = {
   playAgainstComputer: "Jogar contra o computador",
   playAgainstHuman: "Jogar a dois",
   watchCats: "Ver os gatos",
@@ -109,3 +109,5 @@ export const pt: Catalogue = {
   slapRefused: "{who}: sem tapas até a penalidade acabar.",
   wonTheGame: "{who} venceu o jogo.",
 };
+
+export default pt;

@@ -27,18 +27,17 @@ export async function activateLanguage(next: LanguageCode): Promise<void> {
   const catalogue = next === "en" ? english : await loadCatalogue(next);
   // A later choice has been made while this one loaded.
   if (ask !== asks) return;
+  if (next !== code) pluralRules = null;
   code = next;
   active = catalogue;
 }
 
 // Built on first use: making them is slow on a slow phone.
-const pluralRules = new Map<LanguageCode, Intl.PluralRules>();
+let pluralRules: Intl.PluralRules | null = null;
 const numberFormats = new Map<LanguageCode, Intl.NumberFormat>();
 
 function plural(n: number): Intl.LDMLPluralRule {
-  let rules = pluralRules.get(code);
-  if (!rules) pluralRules.set(code, (rules = new Intl.PluralRules(code)));
-  return rules.select(n);
+  return (pluralRules ??= new Intl.PluralRules(code)).select(n);
 }
 
 /** A number in the active language's format (grouped in threes as en-US in English). */
