@@ -44,7 +44,7 @@ const de: Catalogue = {
     "Wenn Animationen zu schnell laufen, prüfe in der Einstellungen-App die Option „Maßstab Übergangsanimation“ und achte darauf, dass sie nicht auf „Animation aus“ steht.",
   preferences: "Einstellungen",
   enableSound: "Ton einschalten",
-  catSlapSpeed: "Tempo der Katzen:",
+  catSlapSpeed: "Katzentempo:",
   speedSlow: "Langsam",
   speedMedium: "Mittel",
   speedFast: "Schnell",
@@ -60,7 +60,7 @@ const de: Catalogue = {
   penaltyForWrongSlap: "Strafe für falsches Hauen:",
   penaltyNone: "Keine",
   penaltyCard: "Strafkarte",
-  penaltyTimeout: "5 Karten lang Hau-Sperre",
+  penaltyTimeout: "5 Karten Hauverbot",
   penaltyOpponentWins: "Gegner bekommt den Stapel",
   language: "Sprache:",
   languageSystem: "System",
@@ -91,8 +91,8 @@ const de: Catalogue = {
   loading: "Wird geladen…",
   licensesUnavailable: "Die Liste der Lizenzen ist nicht verfügbar.",
   noSlapMarker: {
-    one: "{who}: noch {count} Karte lang Hau-Sperre",
-    other: "{who}: noch {count} Karten lang Hau-Sperre",
+    one: "{who}: noch {count} Karte Hauverbot",
+    other: "{who}: noch {count} Karten Hauverbot",
   },
   liveRegion: "Tisch",
   cardPlayed: "{who}: {card}.",
@@ -107,7 +107,7 @@ const de: Catalogue = {
   pileWonChallenge: "{who} {win} den Stapel durch die Herausforderung: {cards}.",
   pileWonPenalty: "{who} {win} den Stapel durch die Strafe fürs falsche Hauen: {cards}.",
   pileWonLastCard: "{who} {win} den Stapel mit der letzten Karte: {cards}.",
-  slapRefused: "{who}: Hau-Sperre läuft noch.",
+  slapRefused: "{who}: Das Hauverbot läuft noch.",
   wonTheGame: "{who} gewinnt das Spiel.",
 };
 
