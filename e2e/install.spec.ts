@@ -137,8 +137,13 @@ test("the worker stores the build but the faces and install icons, keeps the fac
     ).toBe(true);
   }
   const installIcons = ["assets/icons/icon-512.png", "assets/icons/icon-maskable-512.png"];
+  // Another language's About text is kept once that language is shown; its manifest is only
+  // read to install the app.
+  const otherLanguages = (f: string) =>
+    /(^|\/)(about|manifest)\.[a-z]{2}\.(md|webmanifest)$/.test(f);
+  expect(all.filter(otherLanguages)).toHaveLength(10);
   expect([...(await cachedFiles("rest"))].sort()).toEqual(
-    all.filter((f) => !faces.includes(f) && !installIcons.includes(f)).sort(),
+    all.filter((f) => !faces.includes(f) && !installIcons.includes(f) && !otherLanguages(f)).sort(),
   );
   // The page tells the worker its faces once they have loaded: only this density's 52.
   const dense = faces.filter((f) => f.startsWith("assets/cards/2x/"));
@@ -338,3 +343,26 @@ async function playASession(page: Page): Promise<void> {
   await about.getByRole("button", { name: "Close" }).click();
   await expect(page.getByRole("button", { name: "Watch the cats" })).toBeVisible();
 }
+
+test.describe("on a phone set to German", () => {
+  test.use({ locale: "de-DE" });
+
+  test("the worker keeps the German About text, and the box shows it offline", async ({
+    page,
+    context,
+  }) => {
+    await page.goto(server.url);
+    await workerReady(page);
+    const keptTexts = () =>
+      page.evaluate(async () =>
+        (await (await caches.open("pawpile-texts")).keys()).map((r) => new URL(r.url).pathname),
+      );
+    await expect.poll(keptTexts, { timeout: 15_000 }).toEqual([`${BASE}assets/doc/about.de.md`]);
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole("button", { name: "Über..." }).tap();
+    const about = page.locator("dialog[open]");
+    await expect(about.getByRole("heading", { name: "So wird gespielt" })).toBeVisible();
+    await expect(about.getByRole("button", { name: "Schließen" })).toBeVisible();
+  });
+});
