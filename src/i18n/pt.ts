@@ -49,7 +49,7 @@ const pt: Catalogue = {
   speedFast: "Rápida",
   speedMatchMe: "Igual a mim",
   tensAreStoppers: "O dez encerra desafios",
-  slapOn: "Bater em:",
+  slapOn: "Vale tapa em:",
   prefsSandwiches: "Sanduíches",
   prefsRun: "Sequência de 3",
   prefsSameSuit: "4 do mesmo naipe",
