@@ -18,10 +18,12 @@ import {
   catImagePath,
   pawImagePath,
 } from "../platform/assetPaths";
+import { currentLanguage } from "../i18n/translate";
 import { MainMenu } from "./dialogs/MainMenu";
 import { MenuButton } from "./dialogs/MenuButton";
 import { playerName } from "./a11y/names";
 import { keyBindings } from "./a11y/keyBindings";
+import { browserLanguage, showLanguage } from "./language";
 import { loadRareDialogs, rareDialogs } from "./rareDialogs";
 import { feltShadowBlur, tableRegions, type Rect, type Size } from "./layout";
 import { ChallengeChances } from "./table/ChallengeChances";
@@ -33,8 +35,6 @@ import { TimingTest } from "./table/TimingTest";
 import { cardSrcset, preloadOrder } from "./table/cardPictures";
 import "./table/table.css";
 import "./app.css";
-import { currentLanguage } from "../i18n/translate";
-import { browserLanguage, showLanguage } from "./language";
 // The styles of the late views come with the page: a chunk with styles of its own would need
 // the bundler's loading code in the page.
 import "./a11y/a11y.css";
