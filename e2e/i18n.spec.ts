@@ -118,6 +118,8 @@ test.describe("on a phone set to English", () => {
     const language = page.getByRole("dialog", { name: "Preferences" }).getByLabel("Language:");
     await expect(language).toHaveText(/^System/);
     await expect(language.locator("option").first()).toHaveText("System");
+    // Each name is read out in its own language.
+    await expect(language.locator("option", { hasText: "Deutsch" })).toHaveAttribute("lang", "de");
   });
 
   test("choosing Deutsch switches at once, is stored and survives a reload", async ({ page }) => {

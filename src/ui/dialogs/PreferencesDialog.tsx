@@ -1,7 +1,7 @@
 import type { JSX, VNode } from "preact";
 import { useId } from "preact/hooks";
 import { BadSlapPenaltyType, RuleVariation } from "../../game";
-import { languageCodes, type LanguageCode } from "../../i18n/languages";
+import { htmlLang, languageCodes, type LanguageCode } from "../../i18n/languages";
 import { t } from "../../i18n/late";
 import { AISlapSpeed } from "../../match";
 import { Language } from "../../prefs/language";
@@ -23,7 +23,8 @@ export interface PreferencesDialogProps {
   onOk: () => void;
 }
 
-type Entries<T> = readonly (readonly [T, string])[];
+/** Each entry's value and text, and the language of the text where it is not the page's. */
+type Entries<T> = readonly (readonly [T, string, string?])[];
 
 // Built at each drawing, so that they follow the language.
 const slapSpeedEntries = (): Entries<AISlapSpeed> => [
@@ -62,7 +63,7 @@ const languageNames: Readonly<Record<LanguageCode, string>> = {
 // "System" in the language shown, then each language by its own name.
 const languageEntries = (): Entries<Language> => [
   [Language.system, t("languageSystem")],
-  ...languageCodes.map((code) => [Language[code], languageNames[code]] as const),
+  ...languageCodes.map((code) => [Language[code], languageNames[code], htmlLang(code)] as const),
 ];
 
 function px(value: number): string {
@@ -116,8 +117,8 @@ function Select<T extends number>({ id, entries, value, fontSize, onChange }: Se
         <path d="M7 10l5 5 5-5z" />
       </svg>
       <select id={id} class="theme-select-native" value={String(value)} onChange={handle}>
-        {entries.map(([member, text]) => (
-          <option key={member} value={String(member)}>
+        {entries.map(([member, text, lang]) => (
+          <option key={member} value={String(member)} lang={lang}>
             {text}
           </option>
         ))}
