@@ -169,6 +169,29 @@ test.describe("on a phone set to English", () => {
   });
 });
 
+test("German texts held up by the network: English after a while, German once they come", async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem("pawpile.language", "s:Language.de"));
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/de-[\w-]+\.js$/, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1000);
+  await page.goto("./?seed=3");
+  await tick(page, 1000);
+  await expect(page.locator(".felt")).toHaveCount(0);
+  await tick(page, 1600);
+  const first = mainMenu(page).getByRole("button").first();
+  await expect(first).toHaveText("Play against computer");
+  release();
+  await expect(first).toHaveText("Gegen den Computer");
+  expect(await lang(page)).toBe("de");
+});
+
 test.describe("on a phone set to German", () => {
   test.use({ locale: "de-DE" });
 

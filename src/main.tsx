@@ -20,11 +20,18 @@ export function optionsFromUrl(search: string): HomePageStateOptions {
   return {};
 }
 
+/** How long the first frame waits for another language's texts. */
+const LANGUAGE_WAIT_MS = 2500;
+
 export function main(): void {
   _PluginRegistrant.register();
-  // The first frame is already in the player's language: its texts are loaded before it.
+  // The first frame is already in the player's language: its texts are loaded before it. On a
+  // network that stalls, the page starts in English after a while and changes once they come.
   const language = languageFromText(readStoredText(LANGUAGE_KEY));
-  const shown = showLanguage(browserLanguage(language));
+  const shown = Promise.race([
+    showLanguage(browserLanguage(language)),
+    new Promise((resolve) => setTimeout(resolve, LANGUAGE_WAIT_MS)),
+  ]);
   // Drawn in a task after the module's own, so that running the module and building the page
   // never make one long task on a slow phone.
   void Promise.all([nextTask(), shown]).then(() =>
