@@ -5,8 +5,7 @@ import type { Language } from "../prefs/language";
 
 /** The language a choice stands for on this browser. */
 export function browserLanguage(choice: Language): LanguageCode {
-  const preferred = navigator.languages?.length ? navigator.languages : [navigator.language];
-  return languageOf(choice, preferred);
+  return languageOf(choice, navigator.languages ?? [navigator.language]);
 }
 
 /** Loads a language's texts and shows it; English stays if they cannot be loaded. */
