@@ -10,7 +10,7 @@ import { serveStatic } from "../serve-subpath.mjs";
 export const root = new URL("../..", import.meta.url).pathname;
 
 /** Builds the app into a new temporary folder and returns its path; removed at exit. */
-export function buildApp({ manifest = false } = {}) {
+export function buildApp({ manifest = false, sourcemap = false } = {}) {
   const assets = spawnSync("node", ["scripts/assets/build.mjs", "--if-stale"], {
     cwd: root,
     stdio: "inherit",
@@ -23,6 +23,7 @@ export function buildApp({ manifest = false } = {}) {
   // The output folder is this run's own, so other builds of the tree running meanwhile do not matter.
   args.push("--bypass-lock");
   if (manifest) args.push("--manifest");
+  if (sourcemap) args.push("--sourcemap");
   const vite = spawnSync("npx", args, { cwd: root, stdio: "inherit" });
   if (vite.status !== 0) throw new Error("vite build failed");
   return outDir;

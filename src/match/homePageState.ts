@@ -278,12 +278,7 @@ export class _MyHomePageState {
       }
       return;
     }
-    const table = code.stillTable(this);
-    const text = table === null ? null : code.encodeSavedMatch(table);
-    if (text === this.keptMatchText) return;
-    this.keptMatchText = text;
-    if (text === null) void store.remove(SAVED_MATCH_KEY);
-    else void store.setString(SAVED_MATCH_KEY, text);
+    this.keptMatchText = code.keepMatch(store, this, this.keptMatchText);
   }
 
   /** Loads the record's code; false (and one diagnostic line) when it cannot be had. */
@@ -310,14 +305,7 @@ export class _MyHomePageState {
     this.setState(() => {
       // Another match: whatever the demonstration had scheduled does nothing in it.
       this.matchGeneration++;
-      code.applySavedMatch(this.game, match);
-      this.aiMode = match.aiMode;
-      this.catImageNumbers = match.catImageNumbers;
-      this.penaltyCardPlayed = match.penaltyCardPlayed;
-      this.penaltyCard = null;
-      this.badSlapPileWinner = null;
-      this.pileMovingToPlayer = null;
-      this.animationMode = AnimationMode.none;
+      code.layKeptMatch(this, match);
       this.dialogMode = DialogMode.game_paused;
       this.restoredAtCounter = ++this.actionCounter;
     });

@@ -138,6 +138,48 @@ export function applySavedMatch(game: Game, match: SavedMatch): void {
   game._decidePileIfNoCardsLeft();
 }
 
+/** The controller's fields that laying a kept match sets. */
+export interface MatchTable {
+  readonly game: Game;
+  aiMode: AIMode;
+  catImageNumbers: number[];
+  penaltyCardPlayed: boolean;
+  penaltyCard: PileCard | null;
+  badSlapPileWinner: number | null;
+  pileMovingToPlayer: number | null;
+  animationMode: AnimationMode;
+}
+
+/** Lays a kept match on the controller's table: still, with nothing pending. */
+export function layKeptMatch(table: MatchTable, match: SavedMatch): void {
+  applySavedMatch(table.game, match);
+  table.aiMode = match.aiMode;
+  table.catImageNumbers = match.catImageNumbers;
+  table.penaltyCardPlayed = match.penaltyCardPlayed;
+  table.penaltyCard = null;
+  table.badSlapPileWinner = null;
+  table.pileMovingToPlayer = null;
+  table.animationMode = AnimationMode.none;
+}
+
+/**
+ * Stores the view's nearest still table, or forgets the record when there is none. `kept` is
+ * the text last stored; the store is written only when the text changes. Gives the text now
+ * stored.
+ */
+export function keepMatch(
+  store: KeyValueStore,
+  view: MatchView,
+  kept: string | null,
+): string | null {
+  const table = stillTable(view);
+  const text = table === null ? null : encodeSavedMatch(table);
+  if (text === kept) return kept;
+  if (text === null) void store.remove(SAVED_MATCH_KEY);
+  else void store.setString(SAVED_MATCH_KEY, text);
+  return text;
+}
+
 export function encodeSavedMatch(match: SavedMatch): string {
   return JSON.stringify({
     __version__: SAVED_MATCH_VERSION,

@@ -34,29 +34,21 @@ function counterFromJson(key: string, value: unknown): number {
 
 /** Lifetime statistics of games played by people. Immutable: every update makes a new record. */
 export class Stats implements StatsCounts {
-  readonly vsAiWins: number;
-  readonly vsAiLosses: number;
-  readonly vsAiTotalCardsPlayed: number;
-  readonly vsAiSlapsByHuman: number;
-  readonly vsAiSlapsByAi: number;
-  readonly vsHumanPlayer1Wins: number;
-  readonly vsHumanPlayer2Wins: number;
-  readonly vsHumanTotalCardsPlayed: number;
-  readonly vsHumanPlayer1Slaps: number;
-  readonly vsHumanPlayer2Slaps: number;
+  declare readonly vsAiWins: number;
+  declare readonly vsAiLosses: number;
+  declare readonly vsAiTotalCardsPlayed: number;
+  declare readonly vsAiSlapsByHuman: number;
+  declare readonly vsAiSlapsByAi: number;
+  declare readonly vsHumanPlayer1Wins: number;
+  declare readonly vsHumanPlayer2Wins: number;
+  declare readonly vsHumanTotalCardsPlayed: number;
+  declare readonly vsHumanPlayer1Slaps: number;
+  declare readonly vsHumanPlayer2Slaps: number;
 
   /** Counters not given are 0. */
   constructor(counts: Partial<StatsCounts> = {}) {
-    this.vsAiWins = counts.vsAiWins ?? 0;
-    this.vsAiLosses = counts.vsAiLosses ?? 0;
-    this.vsAiTotalCardsPlayed = counts.vsAiTotalCardsPlayed ?? 0;
-    this.vsAiSlapsByHuman = counts.vsAiSlapsByHuman ?? 0;
-    this.vsAiSlapsByAi = counts.vsAiSlapsByAi ?? 0;
-    this.vsHumanPlayer1Wins = counts.vsHumanPlayer1Wins ?? 0;
-    this.vsHumanPlayer2Wins = counts.vsHumanPlayer2Wins ?? 0;
-    this.vsHumanTotalCardsPlayed = counts.vsHumanTotalCardsPlayed ?? 0;
-    this.vsHumanPlayer1Slaps = counts.vsHumanPlayer1Slaps ?? 0;
-    this.vsHumanPlayer2Slaps = counts.vsHumanPlayer2Slaps ?? 0;
+    const own = this as Record<StatsCounterName, number>;
+    for (const name of statsCounterNames) own[name] = counts[name] ?? 0;
   }
 
   static readonly empty = new Stats();
@@ -68,37 +60,33 @@ export class Stats implements StatsCounts {
     return new Stats(counts);
   }
 
+  private _plusOne(name: StatsCounterName): Stats {
+    return this.copyWith({ [name]: this[name] + 1 });
+  }
+
   withVsAiCardPlayed(): Stats {
-    return this.copyWith({ vsAiTotalCardsPlayed: this.vsAiTotalCardsPlayed + 1 });
+    return this._plusOne("vsAiTotalCardsPlayed");
   }
 
   withVsHumanCardPlayed(): Stats {
-    return this.copyWith({ vsHumanTotalCardsPlayed: this.vsHumanTotalCardsPlayed + 1 });
+    return this._plusOne("vsHumanTotalCardsPlayed");
   }
 
   /** Player 0 is the human, player 1 the cat. */
   withVsAiSlap(playerIndex: number): Stats {
-    return playerIndex === 0
-      ? this.copyWith({ vsAiSlapsByHuman: this.vsAiSlapsByHuman + 1 })
-      : this.copyWith({ vsAiSlapsByAi: this.vsAiSlapsByAi + 1 });
+    return this._plusOne(playerIndex === 0 ? "vsAiSlapsByHuman" : "vsAiSlapsByAi");
   }
 
   withVsHumanSlap(playerIndex: number): Stats {
-    return playerIndex === 0
-      ? this.copyWith({ vsHumanPlayer1Slaps: this.vsHumanPlayer1Slaps + 1 })
-      : this.copyWith({ vsHumanPlayer2Slaps: this.vsHumanPlayer2Slaps + 1 });
+    return this._plusOne(playerIndex === 0 ? "vsHumanPlayer1Slaps" : "vsHumanPlayer2Slaps");
   }
 
   withVsAiGameWon(winnerIndex: number): Stats {
-    return winnerIndex === 0
-      ? this.copyWith({ vsAiWins: this.vsAiWins + 1 })
-      : this.copyWith({ vsAiLosses: this.vsAiLosses + 1 });
+    return this._plusOne(winnerIndex === 0 ? "vsAiWins" : "vsAiLosses");
   }
 
   withVsHumanGameWon(winnerIndex: number): Stats {
-    return winnerIndex === 0
-      ? this.copyWith({ vsHumanPlayer1Wins: this.vsHumanPlayer1Wins + 1 })
-      : this.copyWith({ vsHumanPlayer2Wins: this.vsHumanPlayer2Wins + 1 });
+    return this._plusOne(winnerIndex === 0 ? "vsHumanPlayer1Wins" : "vsHumanPlayer2Wins");
   }
 
   /** Every counter of this record plus the same counter of the other, held at the limit. */

@@ -6,7 +6,6 @@ import {
   AnimationMode,
   DialogMode,
   _MyHomePageState,
-  dialogBackgroundColor,
   type HomePageStateOptions,
 } from "../match";
 import { preloadImagesInTasks } from "../platform/imagePreload";
@@ -374,65 +373,10 @@ function Overlay({
           onAbout={() => showAboutFromMenu(c, tracked)}
         />
       );
-    case DialogMode.game_paused: {
-      const PauseMenu = rareDialogs()?.PauseMenu;
-      if (!PauseMenu) return retryRareDialogs(c);
-      return <PauseMenu onContinue={() => c._continueGame()} onEndGame={() => c._endGame()} />;
+    default: {
+      const RareDialog = rareDialogs()?.RareDialog;
+      if (!RareDialog) return retryRareDialogs(c);
+      return <RareDialog c={c} size={size} />;
     }
-    case DialogMode.game_over: {
-      const GameOverDialog = rareDialogs()?.GameOverDialog;
-      if (!GameOverDialog) return retryRareDialogs(c);
-      return (
-        <GameOverDialog
-          size={size}
-          winner={c.game.gameWinner()}
-          aiMode={c.aiMode}
-          onRematch={() => c._startNewGame()}
-          onMainMenu={() => c._endGame()}
-        />
-      );
-    }
-    case DialogMode.preferences: {
-      const PreferencesDialog = rareDialogs()?.PreferencesDialog;
-      if (!PreferencesDialog) return retryRareDialogs(c);
-      return (
-        <PreferencesDialog
-          size={size}
-          soundEnabled={c.soundPlayer.enabled}
-          aiSlapSpeed={c.aiSlapSpeed}
-          variations={new Set(c.game.rules.variations)}
-          badSlapPenalty={c.game.rules.badSlapPenalty}
-          onSoundEnabled={(enabled) => c.setSoundEnabled(enabled)}
-          onAiSlapSpeed={(speed) => c.setAiSlapSpeed(speed)}
-          onVariation={(variation, enabled) => c.setRuleVariationEnabled(variation, enabled)}
-          onBadSlapPenalty={(penalty) => c.setBadSlapPenalty(penalty)}
-          language={c.language}
-          onLanguage={(language) => c.setLanguage(language)}
-          onOk={() => c._closePreferences()}
-        />
-      );
-    }
-    case DialogMode.statistics: {
-      const StatsDialog = rareDialogs()?.StatsDialog;
-      if (!StatsDialog) return retryRareDialogs(c);
-      return (
-        <StatsDialog
-          stats={c.stats}
-          size={size}
-          backgroundColor={dialogBackgroundColor}
-          tableColor="rgba(192, 192, 192, 0.502)"
-          onClose={() => c._closeStats()}
-          onReset={() => c._resetStats()}
-          reactionTimes={c.reactionTimes}
-        />
-      );
-    }
-    case DialogMode.animation_speed_warning: {
-      const AnimationSpeedWarning = rareDialogs()?.AnimationSpeedWarning;
-      if (!AnimationSpeedWarning) return retryRareDialogs(c);
-      return <AnimationSpeedWarning onOk={() => c._closeAnimationSpeedWarning()} />;
-    }
-    default:
-      return null;
   }
 }

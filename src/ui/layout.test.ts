@@ -9,8 +9,6 @@ import {
   fitWithin,
   flyInOffset,
   labelScale,
-  markerBadge,
-  markerRect,
   noMarkerOpacity,
   pileCardPlacement,
   pileFlightOffset,
@@ -19,6 +17,7 @@ import {
   playCardLabel,
   tableRegions,
 } from "./layout";
+import { markerBadge, markerRect } from "./table/NoSlapMarker";
 
 const portrait = { width: 400, height: 800 };
 const landscape = { width: 800, height: 400 };

@@ -2,7 +2,7 @@ import type { VNode } from "preact";
 import { useId } from "preact/hooks";
 import { AIMode } from "../../match";
 import { ButtonTable, DialogCard, _makeButtonRow, _paddingAll } from "./DialogCard";
-import { gameOverMessageSize, gameOverSpacing, type Size } from "./sizes";
+import { menuSpacing, type MenuSpacing, type Size } from "./sizes";
 import { t } from "../../i18n/late";
 
 export interface GameOverDialogProps {
@@ -12,6 +12,15 @@ export interface GameOverDialogProps {
   aiMode: AIMode;
   onRematch: () => void;
   onMainMenu: () => void;
+}
+
+/** Message of the game-over dialog: follows the width alone, capped at 40. */
+export function gameOverMessageSize(size: Size): number {
+  return Math.min(size.width / 15, 40);
+}
+
+export function gameOverSpacing(size: Size): MenuSpacing {
+  return menuSpacing(size, { headingSize: gameOverMessageSize(size), rows: 2, blocks: 2 });
 }
 
 export function gameOverMessage(winner: number, aiMode: AIMode): string {

@@ -6,7 +6,32 @@ import { t } from "../../i18n/late";
 import { AISlapSpeed } from "../../match";
 import { Language } from "../../prefs/language";
 import { DialogCard } from "./DialogCard";
-import { preferencesMeasures, type Size } from "./sizes";
+import { dialogTextUnit, shorterSide, type Size } from "./sizes";
+
+export interface PreferencesMeasures {
+  /** Base font size F. */
+  readonly fontSize: number;
+  readonly cardWidth: number;
+  readonly innerMargin: number;
+  readonly titleSize: number;
+  readonly patternLabelSize: number;
+  readonly dropdownSize: number;
+  readonly stripHeight: number;
+}
+
+export function preferencesMeasures(size: Size): PreferencesMeasures {
+  const f = dialogTextUnit(size);
+  const s = shorterSide(size);
+  return {
+    fontSize: f,
+    cardWidth: 0.8 * s,
+    innerMargin: 0.03 * s,
+    titleSize: 1.3 * f,
+    patternLabelSize: 0.85 * f,
+    dropdownSize: 0.9 * f,
+    stripHeight: 0.25 * f,
+  };
+}
 
 export interface PreferencesDialogProps {
   size: Size;

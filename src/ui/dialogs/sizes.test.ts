@@ -1,14 +1,13 @@
 import { describe, expect, test } from "vitest";
+import { gameOverMessageSize, gameOverSpacing } from "./GameOverDialog";
+import { preferencesMeasures } from "./PreferencesDialog";
 import { statsDialogMeasures } from "./StatsDialog";
 import {
   BUTTON_HEIGHT,
   HEADING_LINE_HEIGHT,
   dialogTextUnit,
-  gameOverMessageSize,
-  gameOverSpacing,
   mainMenuHeadingSize,
   mainMenuSpacing,
-  preferencesMeasures,
 } from "./sizes";
 
 const size = (width: number, height: number) => ({ width, height });

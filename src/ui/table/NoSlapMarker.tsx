@@ -1,10 +1,36 @@
 import type { VNode } from "preact";
 import { useRef } from "preact/hooks";
 import { NO_MARKER_PATH, PICTURE_CSS_SIZES, pawImagePath } from "../../platform/assetPaths";
-import { markerBadge, markerRect, type Size } from "../layout";
+import { tableRegions, type Rect, type Size } from "../layout";
 import { useTween } from "../tween";
 import { Picture } from "./Picture";
 import { t as msg } from "../../i18n/late";
+
+/** Side of a slap time-out marker. */
+export function markerSide(size: Size): number {
+  return Math.min(0.2 * Math.min(size.width, size.height), 100);
+}
+
+/** A player's slap time-out marker, relative to the table region. */
+export function markerRect(playerIndex: number, size: Size): Rect {
+  const s = markerSide(size);
+  const table = tableRegions(size).table;
+  return playerIndex === 0
+    ? { left: 10, top: table.height - 10 - s, width: s, height: s }
+    : { left: table.width - 10 - s, top: 10, width: s, height: s };
+}
+
+export interface Badge {
+  readonly left: number;
+  readonly top: number;
+  readonly diameter: number;
+  readonly fontSize: number;
+}
+
+/** The count badge in the marker's bottom-right corner, relative to the marker. */
+export function markerBadge(side: number): Badge {
+  return { left: 0.55 * side, top: 0.55 * side, diameter: 0.45 * side, fontSize: 0.24 * side };
+}
 
 export interface NoSlapMarkerProps {
   playerIndex: number;
