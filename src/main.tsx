@@ -24,22 +24,27 @@ export function optionsFromUrl(search: string): HomePageStateOptions {
 const LANGUAGE_WAIT_MS = 2500;
 
 export function main(): void {
-  _PluginRegistrant.register();
-  // The first frame is already in the player's language: its texts are loaded before it. On a
-  // network that stalls, the page starts in English after a while and changes once they come.
-  const language = languageFromText(readStoredText(LANGUAGE_KEY));
-  const shown = Promise.race([
-    showLanguage(browserLanguage(language)),
-    new Promise((resolve) => setTimeout(resolve, LANGUAGE_WAIT_MS)),
-  ]);
-  // Drawn in a task after the module's own, so that running the module and building the page
-  // never make one long task on a slow phone.
-  void Promise.all([nextTask(), shown]).then(() =>
-    render(
-      <MyApp options={{ ...optionsFromUrl(location.search), language }} />,
-      document.getElementById("app")!,
-    ),
-  );
+  // The services are registered, and the page drawn, each in a task after the module's own:
+  // the first touch of the store can wait on the browser for a while, and running the module
+  // and building the page together make one long task on a slow phone. The first frame is
+  // already in the player's language, its texts loaded before it; on a network that stalls,
+  // the page starts in English after a while and changes once they come.
+  void nextTask()
+    .then(() => {
+      _PluginRegistrant.register();
+      const language = languageFromText(readStoredText(LANGUAGE_KEY));
+      const shown = Promise.race([
+        showLanguage(browserLanguage(language)),
+        new Promise((resolve) => setTimeout(resolve, LANGUAGE_WAIT_MS)),
+      ]);
+      return Promise.all([nextTask(), shown]).then(() => language);
+    })
+    .then((language) =>
+      render(
+        <MyApp options={{ ...optionsFromUrl(location.search), language }} />,
+        document.getElementById("app")!,
+      ),
+    );
 
   // Offline play and installing; the worker exists only in the production build.
   if (import.meta.env.PROD) {
