@@ -251,7 +251,8 @@ export default defineConfig({
         // The large icons are fetched by the browser when the app is installed, not by the game.
         globIgnores: [
           "assets/cards/**",
-          // Kept once their language is shown; English's about.md is stored from the start.
+          // Kept once their language is shown, as are the languages' chunks (see sw.ts);
+          // English's about.md is stored from the start.
           "assets/doc/about.*.md",
           "assets/icons/icon-512.png",
           "assets/icons/icon-maskable-512.png",

@@ -137,11 +137,13 @@ test("the worker stores the build but the faces and install icons, keeps the fac
     ).toBe(true);
   }
   const installIcons = ["assets/icons/icon-512.png", "assets/icons/icon-maskable-512.png"];
-  // Another language's About text is kept once that language is shown; its manifest is only
-  // read to install the app.
+  // Another language's chunk and About text are kept once that language is shown; its
+  // manifest is only read to install the app.
   const otherLanguages = (f: string) =>
-    /(^|\/)(about|manifest)\.[a-z]{2}\.(md|webmanifest)$/.test(f);
-  expect(all.filter(otherLanguages)).toHaveLength(10);
+    /^(assets\/doc\/about\.[a-z]{2}\.md|manifest\.[a-z]{2}\.webmanifest|assets\/[a-z]{2}-[\w-]{8}\.js)$/.test(
+      f,
+    );
+  expect(all.filter(otherLanguages)).toHaveLength(15);
   expect([...(await cachedFiles("rest"))].sort()).toEqual(
     all.filter((f) => !faces.includes(f) && !installIcons.includes(f) && !otherLanguages(f)).sort(),
   );
@@ -347,7 +349,7 @@ async function playASession(page: Page): Promise<void> {
 test.describe("on a phone set to German", () => {
   test.use({ locale: "de-DE" });
 
-  test("the worker keeps the German About text, and the box shows it offline", async ({
+  test("the worker keeps the German texts, and the game and its About box are German offline", async ({
     page,
     context,
   }) => {
@@ -357,9 +359,15 @@ test.describe("on a phone set to German", () => {
       page.evaluate(async () =>
         (await (await caches.open("pawpile-texts")).keys()).map((r) => new URL(r.url).pathname),
       );
-    await expect.poll(keptTexts, { timeout: 15_000 }).toEqual([`${BASE}assets/doc/about.de.md`]);
+    await expect
+      .poll(async () => (await keptTexts()).sort(), { timeout: 15_000 })
+      .toEqual([
+        expect.stringMatching(/\/assets\/de-[\w-]{8}\.js$/),
+        `${BASE}assets/doc/about.de.md`,
+      ]);
     await context.setOffline(true);
     await page.reload();
+    await expect(page.getByRole("button", { name: "Gegen den Computer" })).toBeVisible();
     await page.getByRole("button", { name: "Über..." }).tap();
     const about = page.locator("dialog[open]");
     await expect(about.getByRole("heading", { name: "So wird gespielt" })).toBeVisible();

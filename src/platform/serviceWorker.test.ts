@@ -1,6 +1,10 @@
 import { describe, expect, test } from "vitest";
-import { keepTextsOffline, registerServiceWorker, type ServiceWorkerHost } from "./serviceWorker";
-import { FACES_MESSAGE, TEXTS_MESSAGE } from "./serviceWorkerMessages";
+import {
+  keepLanguageOffline,
+  registerServiceWorker,
+  type ServiceWorkerHost,
+} from "./serviceWorker";
+import { FACES_MESSAGE, LANGUAGE_MESSAGE } from "./serviceWorkerMessages";
 
 function fakeWindow(opts: { readyState?: string; api?: boolean; fails?: boolean } = {}) {
   const registered: [string, { scope: string }][] = [];
@@ -87,9 +91,8 @@ describe("service worker registration", () => {
 
 test("the worker is asked to keep a language's texts once it runs; without one nothing happens", async () => {
   const page = fakeWindow();
-  const url = "https://example.org/pawpile/assets/doc/about.de.md";
-  keepTextsOffline([url], page.host);
-  keepTextsOffline([url], fakeWindow({ api: false }).host);
+  keepLanguageOffline("de", page.host);
+  keepLanguageOffline("de", fakeWindow({ api: false }).host);
   await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(page.posted).toEqual([{ type: TEXTS_MESSAGE, urls: [url] }]);
+  expect(page.posted).toEqual([{ type: LANGUAGE_MESSAGE, language: "de" }]);
 });

@@ -1,5 +1,5 @@
 import { kept, preloadsSettled } from "./imagePreload";
-import { FACES_MESSAGE, TEXTS_MESSAGE } from "./serviceWorkerMessages";
+import { FACES_MESSAGE, LANGUAGE_MESSAGE } from "./serviceWorkerMessages";
 
 /** The worker the build writes beside index.html; relative, so it works from any sub-path. */
 export const SERVICE_WORKER_URL = "./sw.js";
@@ -55,15 +55,15 @@ export function registerServiceWorker(
 }
 
 /**
- * Asks the worker, once it runs, to keep these texts for offline play. Without a worker (in
- * development, or where there is none) nothing happens.
+ * Asks the worker, once it runs, to keep a language's texts for offline play: its chunk and its
+ * About text. Without a worker (in development, or where there is none) nothing happens.
  */
-export function keepTextsOffline(
-  urls: readonly string[],
+export function keepLanguageOffline(
+  language: string,
   host: ServiceWorkerHost | null = defaultHost(),
 ): void {
   void host?.navigator.serviceWorker?.ready.then((registration) =>
-    registration.active?.postMessage({ type: TEXTS_MESSAGE, urls }),
+    registration.active?.postMessage({ type: LANGUAGE_MESSAGE, language }),
   );
 }
 
