@@ -3,6 +3,7 @@
 // needed on the first screen: they load once the page has, and are in memory long before a
 // finger can reach them.
 import { preloadsSettled } from "../platform/imagePreload";
+import { pageLoaded } from "../platform/pageLoad";
 import type * as LateModules from "./lateModules";
 
 export type RareDialogs = typeof LateModules;
@@ -14,10 +15,8 @@ let loading: Promise<RareDialogs> | null = null;
  * Resolves once the page's load event has passed and the pictures it preloads have arrived:
  * the preload starts after the page's first task, which the load event may not wait for.
  */
-async function pageLoaded(): Promise<void> {
-  if (document.readyState !== "complete") {
-    await new Promise<void>((resolve) => addEventListener("load", () => resolve(), { once: true }));
-  }
+async function pageAndPicturesLoaded(): Promise<void> {
+  await pageLoaded();
   await preloadsSettled();
 }
 
@@ -28,7 +27,7 @@ export function rareDialogs(): RareDialogs | null {
 
 /** Starts loading (once, after the page's load event); a failed load is tried again. */
 export function loadRareDialogs(): Promise<RareDialogs> {
-  loading ??= pageLoaded()
+  loading ??= pageAndPicturesLoaded()
     .then(() => import("./lateModules"))
     .then((late) => (loaded = late))
     .catch((error: unknown) => {

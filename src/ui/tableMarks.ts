@@ -1,5 +1,6 @@
 // The challenge pips and the won pattern's name load at the page's load event, without waiting
 // for the faces like the late chunk does: a challenge can open within seconds of the start.
+import { pageLoaded } from "../platform/pageLoad";
 import type { tableMarkViews } from "./table/tableMarkViews";
 
 export type TableMarks = typeof tableMarkViews;
@@ -14,10 +15,7 @@ export function tableMarks(): TableMarks | null {
 
 /** Starts loading (once, at the page's load event); a failed load is tried again. */
 export function loadTableMarks(): Promise<TableMarks> {
-  loading ??= new Promise<void>((resolve) => {
-    if (document.readyState === "complete") resolve();
-    else addEventListener("load", () => resolve(), { once: true });
-  })
+  loading ??= pageLoaded()
     .then(() => import("./table/tableMarkViews"))
     .then((views) => (loaded = views.tableMarkViews))
     .catch((error: unknown) => {
