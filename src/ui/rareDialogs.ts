@@ -3,13 +3,11 @@
 // needed on the first screen: they load once the page has, and are in memory long before a
 // finger can reach them.
 import { preloadsSettled } from "../platform/imagePreload";
+import { lazyModule } from "../platform/lazyModule";
 import { pageLoaded } from "../platform/pageLoad";
 import type * as LateModules from "./lateModules";
 
 export type RareDialogs = typeof LateModules;
-
-let loaded: RareDialogs | null = null;
-let loading: Promise<RareDialogs> | null = null;
 
 /**
  * Resolves once the page's load event has passed and the pictures it preloads have arrived:
@@ -20,19 +18,10 @@ async function pageAndPicturesLoaded(): Promise<void> {
   await preloadsSettled();
 }
 
+const late = lazyModule(() => pageAndPicturesLoaded().then(() => import("./lateModules")));
+
 /** The late modules, once loaded; null until then. */
-export function rareDialogs(): RareDialogs | null {
-  return loaded;
-}
+export const rareDialogs: () => RareDialogs | null = late.loaded;
 
 /** Starts loading (once, after the page's load event); a failed load is tried again. */
-export function loadRareDialogs(): Promise<RareDialogs> {
-  loading ??= pageAndPicturesLoaded()
-    .then(() => import("./lateModules"))
-    .then((late) => (loaded = late))
-    .catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-  return loading;
-}
+export const loadRareDialogs: () => Promise<RareDialogs> = late.load;
