@@ -63,6 +63,12 @@ test("after one visit the app reloads and plays a game with the network cut", as
   }
   expect(played).toBe(12);
   await page.clock.runFor(3000);
+  // A pile the person has just won waits for their next card; the real time passing between
+  // the steps decides who wins it, so play on until cards lie on the pile again.
+  for (let step = 0; step < 40 && (await pileCards(page).count()) === 0; step++) {
+    if (await playButton(page, 0).isEnabled()) await playButton(page, 0).click();
+    await page.clock.runFor(250);
+  }
   expect(await pileCards(page).count()).toBeGreaterThan(0);
   // Decoding goes at the machine's pace, not the page clock's.
   await expect.poll(() => allPicturesShown(page)).toBe(true);

@@ -18,12 +18,17 @@ export function optionsFromUrl(search: string): HomePageStateOptions {
 }
 
 export function main(): void {
-  _PluginRegistrant.register();
-  // Drawn in a task after the module's own, so that running the module and building the page
-  // never make one long task on a slow phone.
-  void nextTask().then(() =>
-    render(<MyApp options={optionsFromUrl(location.search)} />, document.getElementById("app")!),
-  );
+  // The services are registered, and the page drawn, each in a task after the module's own:
+  // the first touch of the store can wait on the browser for a while, and running the module
+  // and building the page together make one long task on a slow phone.
+  void nextTask()
+    .then(() => {
+      _PluginRegistrant.register();
+      return nextTask();
+    })
+    .then(() =>
+      render(<MyApp options={optionsFromUrl(location.search)} />, document.getElementById("app")!),
+    );
 
   // Offline play and installing; the worker exists only in the production build.
   if (import.meta.env.PROD) {

@@ -61,6 +61,10 @@ console.log(`Lighthouse ${lhr.lighthouseVersion}, ${lhr.environment.hostUserAgen
 console.log(
   `performance scores of the runs: ${runs.map((r) => score(r, "performance")).join(", ")}`,
 );
+const ms = (r, id) => Math.round(r.audits[id].numericValue);
+console.log(
+  `  each run's largest paint / blocking time: ${runs.map((r) => `${ms(r, "largest-contentful-paint")} / ${ms(r, "total-blocking-time")} ms`).join(", ")}`,
+);
 for (const [id, budget] of Object.entries(budgets)) {
   const value = score(lhr, id);
   console.log(

@@ -1,6 +1,7 @@
 // Long tasks while the app starts on a slow phone: CPU slowed fourfold from before the first
 // byte, a fresh context each run, until 5 s after the load event. Also names what the largest
-// paints were, since the demonstration behind the menu keeps painting cards.
+// paints were: the felt, painted first, should stay the largest, though the demonstration
+// behind the menu keeps painting cards.
 import {
   buildApp,
   launchChromium,
@@ -9,9 +10,12 @@ import {
   serveBuild,
   verdict,
 } from "./_browser.mjs";
+import { longTasks, startTrace } from "./_trace.mjs";
 
 const RUNS = Number(process.env.STARTUP_RUNS ?? 5);
 const LONG_TASK_MS = 50;
+// STARTUP_TRACE=1 names what each long task did, from a Chromium trace of the run.
+const TRACE = Boolean(process.env.STARTUP_TRACE);
 
 const dir = buildApp();
 const server = await serveBuild(dir);
@@ -20,6 +24,7 @@ printSetup(
 );
 const browser = await launchChromium();
 let worst = 0;
+let feltLast = 0;
 try {
   for (let run = 0; run < RUNS; run++) {
     const context = await phoneContext(browser, { serviceWorkers: "block" });
@@ -40,8 +45,11 @@ try {
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    // Tracing slows the page a little, so only on request.
+    const stopTrace = TRACE ? await startTrace(cdp) : async () => [];
     await page.goto(server.url);
     await page.waitForTimeout(5000);
+    const traced = longTasks(await stopTrace(), LONG_TASK_MS, server.url);
     const { tasks, paints } = await page.evaluate(() => window.__startup);
     await context.close();
     const long = tasks.filter(([, d]) => d > LONG_TASK_MS);
@@ -53,6 +61,13 @@ try {
     console.log(
       `  largest paints: ${paints.map(([t, size, name]) => `${name} ${Math.round(size)} px² at ${t.toFixed(0)} ms`).join("; ")}`,
     );
+    if (paints.at(-1)?.[2] === "div.felt") feltLast++;
+    // What the long tasks did, from the trace (its times are the trace's, in ms of a 4x CPU).
+    for (const task of traced) {
+      console.log(
+        `  traced task ${task.ms.toFixed(0)} ms at ${task.at.toFixed(0)}: ${task.parts.join(", ")}`,
+      );
+    }
   }
 } finally {
   await browser.close();
@@ -60,4 +75,7 @@ try {
 }
 console.log(
   `longest task at start: ${worst.toFixed(0)} ms (goal none over ${LONG_TASK_MS} ms) ${verdict(worst <= LONG_TASK_MS)}`,
+);
+console.log(
+  `largest paint is the felt in ${feltLast} of ${RUNS} starts (goal all) ${verdict(feltLast === RUNS)}`,
 );

@@ -1,3 +1,4 @@
+import { afterFirstContentfulPaint } from "./firstPaint";
 import { nextTask } from "./nextTask";
 
 /** A loaded clip with one voice: playing it again starts it over. */
@@ -103,8 +104,9 @@ export function createWebAudioBackend(win: AudioHost = globalThis): AudioBackend
   for (const type of GESTURE_EVENTS) win.addEventListener(type, onGesture, LISTENER_OPTIONS);
 
   async function fetchAndDecode(path: string): Promise<object> {
-    // The clips are not wanted in the first moments: starting them in a task of their own
-    // keeps the launch's own task short.
+    // The clips are not wanted in the first moments: fetched once the first frame is on screen
+    // (it would wait for them otherwise), in a task of their own to keep the launch's short.
+    await afterFirstContentfulPaint();
     await nextTask();
     const dec = audioDecoder();
     const response = await win.fetch(path);

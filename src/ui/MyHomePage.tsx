@@ -8,6 +8,7 @@ import {
   _MyHomePageState,
   type HomePageStateOptions,
 } from "../match";
+import { afterFirstContentfulPaint } from "../platform/firstPaint";
 import { preloadImagesInTasks } from "../platform/imagePreload";
 import { nextTask } from "../platform/nextTask";
 import {
@@ -103,6 +104,9 @@ function useUsableSize(ref: { current: HTMLElement | null }): Size | null {
           : { width: r.width, height: r.height },
       );
     };
+    // Measured at once, while the page is still bare, so the layout this forces is small. Taken
+    // from the observer's first report instead, the size would come inside a frame, and the
+    // table would then be built and laid out in that one long task.
     measure();
     const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
     observer?.observe(el);
@@ -156,8 +160,10 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
       await nextTask();
       if (!live) return;
       setTableReady(true);
-      // The felt and the menu first, the cats and the pile's layer a task later: drawing and
-      // laying out all of it at once makes one long task on a slow phone.
+      // The felt and the menu first, on screen before the cats, the pile's layer and the faces
+      // start: drawing all of it at once makes one long task on a slow phone, and the frame
+      // would otherwise wait behind the pictures' requests.
+      await afterFirstContentfulPaint();
       await nextTask();
       if (live) setLayersReady(true);
     });
