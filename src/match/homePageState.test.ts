@@ -8,6 +8,8 @@ import { RecordingAudioBackend } from "../platform/audioBackend";
 import { RecordingStore } from "../platform/keyValueStore";
 import { ManualLifecycle } from "../platform/lifecycle";
 import { attachTableDriver, card, fixedRandom, setHands } from "./testing";
+// The stored records' code is a chunk of its own; loaded here, it is in at once.
+import "../stats/statsStore";
 
 const H = 800;
 const bottom = { x: 200, y: 600 };

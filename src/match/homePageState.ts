@@ -30,8 +30,8 @@ import {
 } from "../platform/lifecycle";
 import { SoundEffectPlayer } from "../sound/soundEffectPlayer";
 import { Stats } from "../stats/stats";
-import { readStats, writeStats } from "../stats/statsStore";
-import { ReactionTimes, readReactionTimes, writeReactionTimes } from "../stats/reactionTimes";
+import { loadStatsStoreCode, statsStoreCode } from "../stats/statsStoreCode";
+import { ReactionTimes } from "../stats/reactionTimes";
 import { aiSlapDelayMillis } from "./aiSlapDelay";
 import { randomCatImageNumbers } from "./catImages";
 import { AIMode, AIMood, AnimationMode, DialogMode } from "./enums";
@@ -133,6 +133,7 @@ export class _MyHomePageState {
   // The statistics on screen are only this run's until the stored record has been read.
   private storedStatsRead = false;
   private storedStatsReset = false;
+  private storedStatsReading: Promise<void> | null = null;
   // Preference changes made before the store is open; written as soon as it is.
   private pendingWrites: ((store: KeyValueStore) => Promise<void>)[] = [];
   private readonly keepSavedMatch: boolean;
@@ -216,12 +217,7 @@ export class _MyHomePageState {
     for (const write of pending) void write(store);
 
     this.soundPlayer.enabled = readSoundEnabled(store);
-    const stats = await readStats(store);
-    if (this.disposed) return;
-    // Counts made while the record was on its way are added to it, or replace it after a reset.
-    this.stats = this.storedStatsReset ? this.stats : (stats ?? Stats.empty).plus(this.stats);
-    this.storedStatsRead = true;
-    this.reactionTimes = readReactionTimes(store);
+    void this._readStoredStats(store);
     this.saveStatsTimer = setInterval(() => this._saveStatsIfNeeded(), SAVE_STATS_PERIOD_MS);
     readRuleVariations(store, this.game.rules);
     this.aiSlapSpeed = readAiSlapSpeed(store);
@@ -868,16 +864,49 @@ export class _MyHomePageState {
     this.reactionTimesChanged = true;
   }
 
+  /**
+   * Reads the stored records once their code is in, then saves what was counted meanwhile. A
+   * code that fails to load is tried again at the next save; nothing is written until then.
+   */
+  private _readStoredStats(store: KeyValueStore): Promise<void> {
+    this.storedStatsReading ??= loadStatsStoreCode().then(
+      async (code) => {
+        const stats = await code.readStats(store);
+        if (!this.storedStatsReset) {
+          // Counts made while the records were on their way are added to them.
+          this.stats = (stats ?? Stats.empty).plus(this.stats);
+          this.reactionTimes = code.readReactionTimes(store).followedBy(this.reactionTimes);
+        }
+        this.storedStatsRead = true;
+        this._saveStatsIfNeeded();
+        // An open statistics dialog shows the whole record.
+        if (this.dialogMode === DialogMode.statistics && !this.disposed) this.setState();
+      },
+      (error: unknown) => {
+        this.storedStatsReading = null;
+        this.log(`Statistics code unavailable: ${String(error)}`);
+      },
+    );
+    return this.storedStatsReading;
+  }
+
   _saveStatsIfNeeded(): void {
-    // Until the store is open a change stays marked, and the first save after it writes it.
-    if (!this.preferences) return;
+    // Until the store is open and its records read, a change stays marked, and the first save
+    // after that writes it.
+    const store = this.preferences;
+    if (!store) return;
+    const code = statsStoreCode();
+    if (!this.storedStatsRead || !code) {
+      void this._readStoredStats(store);
+      return;
+    }
     if (this.reactionTimesChanged) {
       this.reactionTimesChanged = false;
-      void writeReactionTimes(this.preferences, this.reactionTimes);
+      void code.writeReactionTimes(store, this.reactionTimes);
     }
     if (!this.statsChanged) return;
     this.statsChanged = false;
-    void writeStats(this.preferences, this.stats);
+    void code.writeStats(store, this.stats);
   }
 
   _resetStats(): void {
