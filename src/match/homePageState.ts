@@ -8,13 +8,16 @@ import {
   type RuleVariation,
 } from "../game";
 import { AISlapSpeed } from "../prefs/aiSlapSpeed";
+import { Language } from "../prefs/language";
 import {
   readAiSlapSpeed,
   readBadSlapPenalty,
+  readLanguage,
   readRuleVariations,
   readSoundEnabled,
   writeAiSlapSpeed,
   writeBadSlapPenalty,
+  writeLanguage,
   writeSoundEnabled,
   writeVariation,
 } from "../prefs/preferences";
@@ -27,8 +30,8 @@ import {
 } from "../platform/lifecycle";
 import { SoundEffectPlayer } from "../sound/soundEffectPlayer";
 import { Stats } from "../stats/stats";
-import { readStats, writeStats } from "../stats/statsStore";
-import { ReactionTimes, readReactionTimes, writeReactionTimes } from "../stats/reactionTimes";
+import { loadStatsStoreCode, statsStoreCode } from "../stats/statsStoreCode";
+import { ReactionTimes } from "../stats/reactionTimes";
 import { aiSlapDelayMillis } from "./aiSlapDelay";
 import { randomCatImageNumbers } from "./catImages";
 import { AIMode, AIMood, AnimationMode, DialogMode } from "./enums";
@@ -56,6 +59,8 @@ export interface HomePageStateOptions {
   log?: (line: string) => void;
   /** Keep a match with a human in the store and take it up again at start (default true). */
   keepSavedMatch?: boolean;
+  /** The language chosen in preferences, as read before the store opens. */
+  language?: Language;
 }
 
 /** A pile won by a right slap, shown by its pattern while it flies to the winner. */
@@ -95,6 +100,7 @@ export class _MyHomePageState {
   catImageNumbers: number[] = [1, 2];
   aiMoods: AIMood[] = [AIMood.none, AIMood.none];
   aiSlapSpeed = AISlapSpeed.medium;
+  language: Language;
   soundPlayer: SoundEffectPlayer;
   moodWeightForRank: Map<Rank, number> = defaultMoodWeights();
   timingTestRunning = false;
@@ -127,6 +133,7 @@ export class _MyHomePageState {
   // The statistics on screen are only this run's until the stored record has been read.
   private storedStatsRead = false;
   private storedStatsReset = false;
+  private storedStatsReading: Promise<void> | null = null;
   // Preference changes made before the store is open; written as soon as it is.
   private pendingWrites: ((store: KeyValueStore) => Promise<void>)[] = [];
   private readonly keepSavedMatch: boolean;
@@ -140,6 +147,7 @@ export class _MyHomePageState {
     this.log = options.log ?? ((line) => console.debug(line));
     this.openStore = options.openStore ?? (() => openLocalStorageStore());
     this.keepSavedMatch = options.keepSavedMatch ?? true;
+    this.language = options.language ?? Language.system;
     // Every state change that leaves the table still keeps the match.
     if (this.keepSavedMatch) this.subscribe(() => this._keepMatchIfStill());
     this.lifecycle =
@@ -209,16 +217,12 @@ export class _MyHomePageState {
     for (const write of pending) void write(store);
 
     this.soundPlayer.enabled = readSoundEnabled(store);
-    const stats = await readStats(store);
-    if (this.disposed) return;
-    // Counts made while the record was on its way are added to it, or replace it after a reset.
-    this.stats = this.storedStatsReset ? this.stats : (stats ?? Stats.empty).plus(this.stats);
-    this.storedStatsRead = true;
-    this.reactionTimes = readReactionTimes(store);
+    void this._readStoredStats(store);
     this.saveStatsTimer = setInterval(() => this._saveStatsIfNeeded(), SAVE_STATS_PERIOD_MS);
     readRuleVariations(store, this.game.rules);
     this.aiSlapSpeed = readAiSlapSpeed(store);
     this.game.rules.badSlapPenalty = readBadSlapPenalty(store);
+    this.language = readLanguage(store);
     // The demonstration's first card waits for a stored record to be read.
     if (this.keepSavedMatch && hasSavedMatch(store)) await this._loadSavedMatchCode();
     if (this.disposed) return;
@@ -498,6 +502,14 @@ export class _MyHomePageState {
       this.game.rules.badSlapPenalty = penalty;
     });
     this._writePreference((store) => writeBadSlapPenalty(store, penalty));
+  }
+
+  /** The views follow the new language at once; this only records the choice. */
+  setLanguage(language: Language): void {
+    this.setState(() => {
+      this.language = language;
+    });
+    this._writePreference((store) => writeLanguage(store, language));
   }
 
   private _writePreference(write: (store: KeyValueStore) => Promise<void>): void {
@@ -852,16 +864,49 @@ export class _MyHomePageState {
     this.reactionTimesChanged = true;
   }
 
+  /**
+   * Reads the stored records once their code is in, then saves what was counted meanwhile. A
+   * code that fails to load is tried again at the next save; nothing is written until then.
+   */
+  private _readStoredStats(store: KeyValueStore): Promise<void> {
+    this.storedStatsReading ??= loadStatsStoreCode().then(
+      async (code) => {
+        const stats = await code.readStats(store);
+        if (!this.storedStatsReset) {
+          // Counts made while the records were on their way are added to them.
+          this.stats = (stats ?? Stats.empty).plus(this.stats);
+          this.reactionTimes = code.readReactionTimes(store).followedBy(this.reactionTimes);
+        }
+        this.storedStatsRead = true;
+        this._saveStatsIfNeeded();
+        // An open statistics dialog shows the whole record.
+        if (this.dialogMode === DialogMode.statistics && !this.disposed) this.setState();
+      },
+      (error: unknown) => {
+        this.storedStatsReading = null;
+        this.log(`Statistics code unavailable: ${String(error)}`);
+      },
+    );
+    return this.storedStatsReading;
+  }
+
   _saveStatsIfNeeded(): void {
-    // Until the store is open a change stays marked, and the first save after it writes it.
-    if (!this.preferences) return;
+    // Until the store is open and its records read, a change stays marked, and the first save
+    // after that writes it.
+    const store = this.preferences;
+    if (!store) return;
+    const code = statsStoreCode();
+    if (!this.storedStatsRead || !code) {
+      void this._readStoredStats(store);
+      return;
+    }
     if (this.reactionTimesChanged) {
       this.reactionTimesChanged = false;
-      void writeReactionTimes(this.preferences, this.reactionTimes);
+      void code.writeReactionTimes(store, this.reactionTimes);
     }
     if (!this.statsChanged) return;
     this.statsChanged = false;
-    void writeStats(this.preferences, this.stats);
+    void code.writeStats(store, this.stats);
   }
 
   _resetStats(): void {

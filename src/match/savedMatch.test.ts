@@ -21,6 +21,8 @@ import {
   type SavedMatch,
 } from "./savedMatch";
 import { attachTableDriver, fixedRandom, setHands } from "./testing";
+// The stored records' code is a chunk of its own; loaded here, it is in at once.
+import "../stats/statsStore";
 
 const H = 800;
 const slapAt = (player: number) => ({ x: 200, y: player === 0 ? 600 : 200 });

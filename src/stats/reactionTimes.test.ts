@@ -1,12 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { RecordingStore } from "../platform/keyValueStore";
-import {
-  CAT_RACES_KEPT,
-  REACTIONS_KEPT,
-  ReactionTimes,
-  readReactionTimes,
-  writeReactionTimes,
-} from "./reactionTimes";
+import { CAT_RACES_KEPT, REACTIONS_KEPT, ReactionTimes, writeReactionTimes } from "./reactionTimes";
+import { readReactionTimes } from "./statsStore";
 import { fastestTime, medianTime } from "./reactionSummary";
 
 const sample = ReactionTimes.empty

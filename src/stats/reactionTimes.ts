@@ -17,11 +17,9 @@ export interface CatRace {
 
 type Lists = readonly [readonly number[], readonly number[]];
 
-const keepLast = <T>(list: readonly T[], item: T, kept: number): readonly T[] =>
-  [...list, item].slice(-kept);
-
-const isTime = (value: unknown): value is number =>
-  typeof value === "number" && Number.isFinite(value) && value >= 0;
+const joined = <T>(first: readonly T[], then: readonly T[], kept: number): readonly T[] =>
+  [...first, ...then].slice(-kept);
+const keepLast = <T>(list: readonly T[], item: T, kept: number) => joined(list, [item], kept);
 
 /** Humans' reaction times in ms, from a card's landing to the slap. Immutable. */
 export class ReactionTimes {
@@ -67,44 +65,24 @@ export class ReactionTimes {
     return new ReactionTimes(this.vsAi, lists, this.catRaces);
   }
 
+  /** This record with the other's times after its own, as if they came later. */
+  followedBy(later: ReactionTimes): ReactionTimes {
+    return new ReactionTimes(
+      joined(this.vsAi, later.vsAi, REACTIONS_KEPT),
+      [
+        joined(this.vsHuman[0], later.vsHuman[0], REACTIONS_KEPT),
+        joined(this.vsHuman[1], later.vsHuman[1], REACTIONS_KEPT),
+      ],
+      joined(this.catRaces, later.catRaces, CAT_RACES_KEPT),
+    );
+  }
+
   toJson(): Record<string, unknown> {
     return {
       vsAi: this.vsAi,
       vsHuman: this.vsHuman,
       catRaces: this.catRaces.map((race) => ({ ms: race.ms, won: race.won })),
     };
-  }
-
-  /** The record of a stored value, or null when any part of it is not what this writes. */
-  static fromJson(json: unknown): ReactionTimes | null {
-    if (typeof json !== "object" || json === null || Array.isArray(json)) return null;
-    const { vsAi, vsHuman, catRaces } = json as Record<string, unknown>;
-    const times = (list: unknown): number[] | null =>
-      Array.isArray(list) && list.every(isTime) ? (list as number[]).slice(-REACTIONS_KEPT) : null;
-    const ai = times(vsAi);
-    if (!ai || !Array.isArray(vsHuman) || vsHuman.length !== 2) return null;
-    const humans = [times(vsHuman[0]), times(vsHuman[1])];
-    if (!humans[0] || !humans[1]) return null;
-    if (!Array.isArray(catRaces)) return null;
-    const races: CatRace[] = [];
-    for (const race of catRaces as unknown[]) {
-      if (typeof race !== "object" || race === null) return null;
-      const { ms, won } = race as Record<string, unknown>;
-      if (!isTime(ms) || typeof won !== "boolean") return null;
-      races.push({ ms, won });
-    }
-    return new ReactionTimes(ai, [humans[0], humans[1]], races.slice(-CAT_RACES_KEPT));
-  }
-}
-
-/** The stored record; missing, unreadable or malformed text reads as an empty one. */
-export function readReactionTimes(store: KeyValueStore): ReactionTimes {
-  const text = store.getString(REACTION_TIMES_KEY);
-  if (text === undefined) return ReactionTimes.empty;
-  try {
-    return ReactionTimes.fromJson(JSON.parse(text)) ?? ReactionTimes.empty;
-  } catch {
-    return ReactionTimes.empty;
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { Stats, statsCounterNames } from "./stats";
-import { statsJsonText } from "./statsStore";
+import { fromJson, statsJsonText } from "./statsStore";
 
 const sample = new Stats({
   vsAiWins: 1,
@@ -78,7 +78,7 @@ describe("stored form", () => {
     ["too large to hold exactly", { vsAiWins: 1e300 }, Number.MAX_SAFE_INTEGER],
     ["too small to hold exactly", { vsAiWins: -1e300 }, -Number.MAX_SAFE_INTEGER],
   ])("fromJson reads a counter that is %s", (_, json, expected) => {
-    const stats = Stats.fromJson(json);
+    const stats = fromJson(json);
     expect(Object.is(stats.vsAiWins, expected)).toBe(true);
     for (const name of statsCounterNames.slice(1)) expect(stats[name]).toBe(0);
   });
@@ -89,7 +89,7 @@ describe("stored form", () => {
     ["an array", []],
     ["an object", {}],
   ])("fromJson fails on a counter that is %s", (_, value) => {
-    expect(() => Stats.fromJson({ vsAiWins: 1, vsHumanPlayer2Slaps: value })).toThrow(
+    expect(() => fromJson({ vsAiWins: 1, vsHumanPlayer2Slaps: value })).toThrow(
       /vsHumanPlayer2Slaps/,
     );
   });

@@ -18,19 +18,8 @@ export type StatsJson = { readonly __version__: 1 } & StatsCounts;
 
 const STATS_VERSION = 1;
 
-// Counters stay within the integers a number holds exactly; a larger stored value is held at
-// the limit rather than read as Infinity, which JSON would write back as null.
-const COUNTER_LIMIT = Number.MAX_SAFE_INTEGER;
-
-function counterFromJson(key: string, value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== "number") {
-    const type = Array.isArray(value) ? "array" : typeof value;
-    throw new TypeError(`Stats: "${key}" holds a ${type}, not a number`);
-  }
-  const whole = Math.trunc(Math.min(COUNTER_LIMIT, Math.max(-COUNTER_LIMIT, value)));
-  return whole === 0 ? 0 : whole; // no -0
-}
+// Counters stay within the integers a number holds exactly.
+export const COUNTER_LIMIT = Number.MAX_SAFE_INTEGER;
 
 /** Lifetime statistics of games played by people. Immutable: every update makes a new record. */
 export class Stats implements StatsCounts {
@@ -103,18 +92,6 @@ export class Stats implements StatsCounts {
     const json: Record<string, number> = { __version__: STATS_VERSION };
     for (const name of statsCounterNames) json[name] = this[name];
     return json as StatsJson;
-  }
-
-  /**
-   * Reads a stored record. A missing or null counter is 0; a number gives its integer part,
-   * cut toward zero; any other value throws. The version and unknown keys are not looked at.
-   */
-  static fromJson(map: Readonly<Record<string, unknown>>): Stats {
-    const counts: Partial<Record<StatsCounterName, number>> = {};
-    for (const name of statsCounterNames) {
-      counts[name] = counterFromJson(name, Object.hasOwn(map, name) ? map[name] : undefined);
-    }
-    return new Stats(counts);
   }
 
   equals(other: unknown): boolean {

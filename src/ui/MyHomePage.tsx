@@ -18,15 +18,17 @@ import {
   catImagePath,
   pawImagePath,
 } from "../platform/assetPaths";
+import { currentLanguage } from "../i18n/translate";
 import { MainMenu } from "./dialogs/MainMenu";
 import { MenuButton } from "./dialogs/MenuButton";
 import { playerName } from "./a11y/names";
 import { keyBindings } from "./a11y/keyBindings";
+import { browserLanguage, showLanguage } from "./language";
 import { loadRareDialogs, rareDialogs } from "./rareDialogs";
 import { feltShadowBlur, tableRegions, type Rect, type Size } from "./layout";
-import { ChallengeChances } from "./table/ChallengeChances";
-import { challengeChancesShown } from "./table/challengeChances";
-import { PatternName } from "./table/PatternName";
+import { loadTableMarks, tableMarks } from "./tableMarks";
+// The words are shared with the late chunk's announcements, so they stay with the page.
+import { patternLabel } from "./patternNames";
 import { PileLayer } from "./table/PileLayer";
 import { CatView, PlayerStatus } from "./table/PlayerAreas";
 import { TimingTest } from "./table/TimingTest";
@@ -37,6 +39,7 @@ import "./app.css";
 // the bundler's loading code in the page.
 import "./a11y/a11y.css";
 import "./dialogs/StatsDialog.css";
+import "./table/PatternName.css";
 
 /** A handful of requests per task keeps each task short on a slow phone. */
 const PRELOADS_PER_TASK = 8;
@@ -166,6 +169,11 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
       await nextTask();
       if (live) setLayersReady(true);
     });
+    // The pips and the pattern name are drawn from the moment their code arrives.
+    loadTableMarks().then(
+      () => rebuild(0),
+      () => {},
+    );
     // A dialog opened before its code arrived is drawn once it has; so are the late extras.
     loadRareDialogs().then(
       () => rebuild(0),
@@ -190,6 +198,20 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
       live = false;
     };
   }, [tableShown, size?.width, size?.height, dpr]);
+
+  // A language chosen in preferences is shown once its texts are in.
+  const language = browserLanguage(c.language);
+  useLayoutEffect(() => {
+    if (language === currentLanguage()) return undefined;
+    let live = true;
+    void showLanguage(language).then(() => {
+      rareDialogs()?.keepLanguageOffline();
+      if (live) rebuild(0);
+    });
+    return () => {
+      live = false;
+    };
+  }, [language]);
 
   const prevent = (e: Event) => e.preventDefault();
   const LateExtras = rareDialogs()?.LateExtras;
@@ -226,6 +248,7 @@ function Table({ c, size, tracked, overlayRef, layersShown }: TableProps): VNode
   const game = c.game;
   // A time-out needs a wrong slap first; until the late chunk is in, its marker is not drawn.
   const NoSlapMarker = rareDialogs()?.NoSlapMarker;
+  const marks = tableMarks();
   const noDialog = c.dialogMode === DialogMode.none;
 
   const humanArea = (playerIndex: number, area: Rect) => (
@@ -237,8 +260,9 @@ function Table({ c, size, tracked, overlayRef, layersShown }: TableProps): VNode
       cardsLeft={game.playerCards[playerIndex]?.length ?? 0}
       enabled={game.canPlayCard(playerIndex)}
       onPlay={(p) => c._playCardIfPlayerTurn(p)}
-      owner={c.aiMode === AIMode.human_vs_human ? `Player ${playerIndex + 1}` : undefined}
+      owner={c.aiMode === AIMode.human_vs_human ? playerName(c.aiMode, playerIndex) : undefined}
       keyShortcut={keyBindings[playerIndex]?.label.play}
+      language={currentLanguage()}
     />
   );
   const catArea = (playerIndex: number, area: Rect) =>
@@ -291,17 +315,22 @@ function Table({ c, size, tracked, overlayRef, layersShown }: TableProps): VNode
               onPlayCardFinished={() => c._playCardFinished()}
               onMovePileToWinner={() => c._movePileToWinner()}
             />
-            <ChallengeChances
-              shown={challengeChancesShown(game, c.animationMode)}
-              cardInFlight={c.animationMode === AnimationMode.play_card_back}
-              size={size}
-            />
-            <PatternName
-              win={c.slapWin}
-              animationMode={c.animationMode}
-              aiMode={c.aiMode}
-              size={size}
-            />
+            {marks && (
+              <>
+                <marks.ChallengeChances
+                  shown={marks.challengeChancesShown(game, c.animationMode)}
+                  cardInFlight={c.animationMode === AnimationMode.play_card_back}
+                  size={size}
+                />
+                <marks.PatternName
+                  win={c.slapWin}
+                  animationMode={c.animationMode}
+                  aiMode={c.aiMode}
+                  size={size}
+                  label={c.slapWin ? patternLabel(c.slapWin.pattern, c.slapWin.reactionMillis) : ""}
+                />
+              </>
+            )}
             {NoSlapMarker &&
               [0, 1].map((p) => (
                 <NoSlapMarker

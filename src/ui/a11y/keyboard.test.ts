@@ -5,6 +5,8 @@ import { RecordingAudioBackend } from "../../platform/audioBackend";
 import { MemoryStore } from "../../platform/keyValueStore";
 import { ManualLifecycle } from "../../platform/lifecycle";
 import { handleGameKey } from "./keyboard";
+// The stored records' code is a chunk of its own; loaded here, it is in at once.
+import "../../stats/statsStore";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -1,8 +1,6 @@
 import type { VNode } from "preact";
 import { AIMode, AnimationMode } from "../../match";
 import { tableRegions, type Size } from "../layout";
-import { patternLabel } from "../patternNames";
-import "./PatternName.css";
 
 export interface PatternNameProps {
   /** The pattern of the pile now leaving, its winner and a human's reaction time. */
@@ -10,6 +8,8 @@ export interface PatternNameProps {
   animationMode: AnimationMode;
   aiMode: AIMode;
   size: Size;
+  /** The words shown, e.g. "Sandwich, 342 ms". */
+  label: string;
 }
 
 /** Text size of the name: grows with the screen, never beyond what a glance takes in. */
@@ -21,7 +21,13 @@ export function patternNameFontSize(size: Size): number {
  * The name of the pattern that won the pile, over the pile on the winner's side while the
  * paw rests and the pile flies; it goes when the pile has arrived. Touches pass through it.
  */
-export function PatternName({ win, animationMode, aiMode, size }: PatternNameProps): VNode | null {
+export function PatternName({
+  win,
+  animationMode,
+  aiMode,
+  size,
+  label,
+}: PatternNameProps): VNode | null {
   const leaving =
     animationMode === AnimationMode.ai_slap || animationMode === AnimationMode.pile_to_winner;
   if (!win || !leaving) return null;
@@ -40,7 +46,7 @@ export function PatternName({ win, animationMode, aiMode, size }: PatternNamePro
         transform: `translate(-50%, -50%)${turned ? " rotate(180deg)" : ""}`,
       }}
     >
-      {patternLabel(win.pattern, win.reactionMillis)}
+      {label}
     </div>
   );
 }

@@ -18,6 +18,7 @@ import { useTween } from "../tween";
 import { CardImage } from "./CardImage";
 import { HeapStrata, STRATUM_CARDS, type Stratum } from "./heapStrata";
 import { Picture } from "./Picture";
+import { t as msg } from "../../i18n/translate";
 
 export const PLAY_CARD_MILLIS = 200;
 export const PILE_FLIGHT_MILLIS = 300;
@@ -255,7 +256,7 @@ export function PileLayer(props: PileLayerProps): VNode {
     <div
       class="pile"
       role="img"
-      aria-label={cards.length === 1 ? "Pile of 1 card" : `Pile of ${cards.length} cards`}
+      aria-label={msg("pile", { count: cards.length })}
       aria-describedby={topCard ? topCardId : undefined}
       onPointerDown={onPointerDown}
     >

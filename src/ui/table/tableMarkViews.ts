@@ -1,0 +1,8 @@
+// The challenge pips and the won pattern's name: a chunk of their own, asked for at the load
+// event, since no challenge or won pile can come before the table has been drawn. One object,
+// so that the chunk's exports are this module's and need no namespace glue.
+import { ChallengeChances } from "./ChallengeChances";
+import { challengeChancesShown } from "./challengeChances";
+import { PatternName } from "./PatternName";
+
+export const tableMarkViews = { ChallengeChances, challengeChancesShown, PatternName };
