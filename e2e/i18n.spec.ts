@@ -124,9 +124,15 @@ test.describe("on a phone set to English", () => {
 
   test("choosing Deutsch switches at once, is stored and survives a reload", async ({ page }) => {
     await open(page);
+    // The cats' demonstration puts cards on the pile behind the menu first.
+    await tick(page, 2000);
+    const pile = page.locator(".pile .card");
+    await expect(pile.first()).toHaveAccessibleName(/ of (clubs|diamonds|hearts|spades)$/);
     await mainMenu(page).getByRole("button", { name: "Preferences..." }).tap();
     await page.getByLabel("Language:").selectOption({ label: "Deutsch" });
     const prefs = page.getByRole("dialog", { name: "Einstellungen" });
+    // The cards already lying there are named anew too.
+    await expect(pile.first()).toHaveAccessibleName(/^(Kreuz|Karo|Herz|Pik)-/);
     await expect(prefs.getByLabel("Sprache:")).toHaveValue("4");
     await expect(prefs.getByText("Ton einschalten")).toBeVisible();
     expect(await lang(page)).toBe("de");

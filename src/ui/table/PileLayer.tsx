@@ -18,7 +18,7 @@ import { useTween } from "../tween";
 import { CardImage } from "./CardImage";
 import { HeapStrata, STRATUM_CARDS, type Stratum } from "./heapStrata";
 import { Picture } from "./Picture";
-import { t as msg } from "../../i18n/translate";
+import { currentLanguage, t as msg } from "../../i18n/translate";
 
 export const PLAY_CARD_MILLIS = 200;
 export const PILE_FLIGHT_MILLIS = 300;
@@ -63,9 +63,12 @@ function pixelRatio(): number {
  * render: their props are the same objects as before.
  */
 class PlacedCard extends Component<PlacedCardProps> {
+  private drawnIn = currentLanguage();
+
   override shouldComponentUpdate(next: PlacedCardProps): boolean {
     const p = this.props;
     return (
+      currentLanguage() !== this.drawnIn ||
       next.pileCard !== p.pileCard ||
       next.size.width !== p.size.width ||
       next.size.height !== p.size.height ||
@@ -77,6 +80,7 @@ class PlacedCard extends Component<PlacedCardProps> {
   }
 
   override render(): VNode {
+    this.drawnIn = currentLanguage();
     const { pileCard, size, rotationFrac = 1, extraDy = 0, flying = false } = this.props;
     const box = cardBox(size);
     const p = pileCardPlacement(pileCard, size, rotationFrac, extraDy);
@@ -99,17 +103,30 @@ class PlacedCard extends Component<PlacedCardProps> {
 
 /**
  * The same element for a resting card from one frame to the next, so redrawing the pile
- * during a tween passes over it without a look; dropped on a change of size or density.
+ * during a tween passes over it without a look; dropped on a change of size, density or
+ * language (the cards' spoken names).
  */
 function useRestingCards(
   pile: readonly PileCard[],
   size: Size,
   ratio: number,
 ): (c: PileCard) => VNode {
-  const cache = useRef({ width: 0, height: 0, ratio: 0, cards: new Map<PileCard, VNode>() });
+  const language = currentLanguage();
+  const cache = useRef({
+    width: 0,
+    height: 0,
+    ratio: 0,
+    language,
+    cards: new Map<PileCard, VNode>(),
+  });
   let cached = cache.current;
-  if (cached.width !== size.width || cached.height !== size.height || cached.ratio !== ratio) {
-    cached = { width: size.width, height: size.height, ratio, cards: new Map() };
+  if (
+    cached.width !== size.width ||
+    cached.height !== size.height ||
+    cached.ratio !== ratio ||
+    cached.language !== language
+  ) {
+    cached = { width: size.width, height: size.height, ratio, language, cards: new Map() };
     cache.current = cached;
   }
   // Cards that left the table are forgotten.
@@ -132,12 +149,24 @@ function useRestingCards(
   };
 }
 
-/** The drawn layers of the heap, kept while the size and density stay. */
+/** The drawn layers of the heap, kept while the size, density and language stay. */
 function useRestingStrata(size: Size, ratio: number): WeakMap<Stratum<PileCard>, VNode> {
-  const cache = useRef({ width: 0, height: 0, ratio: 0, strata: new WeakMap() });
+  const language = currentLanguage();
+  const cache = useRef({ width: 0, height: 0, ratio: 0, language, strata: new WeakMap() });
   const c = cache.current;
-  if (c.width !== size.width || c.height !== size.height || c.ratio !== ratio) {
-    cache.current = { width: size.width, height: size.height, ratio, strata: new WeakMap() };
+  if (
+    c.width !== size.width ||
+    c.height !== size.height ||
+    c.ratio !== ratio ||
+    c.language !== language
+  ) {
+    cache.current = {
+      width: size.width,
+      height: size.height,
+      ratio,
+      language,
+      strata: new WeakMap(),
+    };
   }
   return cache.current.strata as WeakMap<Stratum<PileCard>, VNode>;
 }
