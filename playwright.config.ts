@@ -19,6 +19,8 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
+    // The English texts are what the suites hold; a machine set to another language keeps them.
+    locale: "en-US",
     launchOptions: {
       // Debian's Chromium: Playwright's own browser download is not available here.
       executablePath: findChromium() ?? undefined,

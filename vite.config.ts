@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from "vite";
 import preact from "@preact/preset-vite";
-import { VitePWA } from "vite-plugin-pwa";
+import { VitePWA, type ManifestOptions } from "vite-plugin-pwa";
 import { createHash } from "node:crypto";
 import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
@@ -144,6 +144,61 @@ function plainDynamicImports(): Plugin {
   };
 }
 
+/** The web app manifest; each other language gets a copy with its own description. */
+const manifest = {
+  id: "./",
+  name: "Pawpile",
+  short_name: "Pawpile",
+  // The English catalogue's manifestDescription (a test holds them equal).
+  description: "A two-player slap card game against cats or a friend.",
+  lang: "en-US",
+  display: "fullscreen",
+  display_override: ["fullscreen", "standalone"],
+  orientation: "any",
+  start_url: "./",
+  scope: "./",
+  theme_color: feltColor,
+  background_color: pageColor,
+  categories: ["games"],
+  icons: [
+    { src: "assets/icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+    { src: "assets/icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+    {
+      src: "assets/icons/icon-maskable-512.png",
+      sizes: "512x512",
+      type: "image/png",
+      purpose: "maskable",
+    },
+  ],
+} satisfies Partial<ManifestOptions>;
+
+/**
+ * manifest.fr.webmanifest and so on, beside the English one; the page links the one it shows.
+ * Each description is read from its language's catalogue, built as the app's own code is.
+ */
+function languageManifests(): Plugin {
+  return {
+    name: "pawpile-language-manifests",
+    apply: "build",
+    async generateBundle() {
+      for (const code of ["fr", "es", "de", "it", "pt"]) {
+        const resolved = await this.resolve(`/src/i18n/${code}.ts`);
+        if (!resolved) this.error(`no catalogue for ${code}`);
+        const { code: js } = await this.load({ id: resolved.id });
+        const source = `data:text/javascript;base64,${Buffer.from(js ?? "").toString("base64")}`;
+        const catalogue = ((await import(source)) as { default: Record<string, unknown> }).default;
+        const description = catalogue.manifestDescription;
+        if (typeof description !== "string") this.error(`${code}: the description is not a text`);
+        this.emitFile({
+          type: "asset",
+          fileName: `manifest.${code}.webmanifest`,
+          source: JSON.stringify({ ...manifest, description, lang: code }),
+        });
+      }
+    },
+  };
+}
+
 /**
  * Compresses the built chunks with terser before the bundler's minifier, and gives our own
  * underscore-named members short names: the sources keep their traceable names, the page
@@ -173,6 +228,7 @@ export default defineConfig({
     compressChunks(),
     contentSecurityPolicyMeta(),
     appIconLinks(),
+    languageManifests(),
     VitePWA({
       // Registered by src/platform/serviceWorker.ts, so no script is injected into the page.
       injectRegister: false,
@@ -182,31 +238,7 @@ export default defineConfig({
       // The icons are under public/assets and already in the glob below; listing them twice
       // makes Workbox refuse the whole precache at install.
       includeManifestIcons: false,
-      manifest: {
-        id: "./",
-        name: "Pawpile",
-        short_name: "Pawpile",
-        description: "A two-player slap card game against cats or a friend.",
-        lang: "en-US",
-        display: "fullscreen",
-        display_override: ["fullscreen", "standalone"],
-        orientation: "any",
-        start_url: "./",
-        scope: "./",
-        theme_color: feltColor,
-        background_color: pageColor,
-        categories: ["games"],
-        icons: [
-          { src: "assets/icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
-          { src: "assets/icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
-          {
-            src: "assets/icons/icon-maskable-512.png",
-            sizes: "512x512",
-            type: "image/png",
-            purpose: "maskable",
-          },
-        ],
-      },
+      manifest,
       strategies: "injectManifest",
       srcDir: "src/sw",
       filename: "sw.ts",
@@ -219,6 +251,9 @@ export default defineConfig({
         // The large icons are fetched by the browser when the app is installed, not by the game.
         globIgnores: [
           "assets/cards/**",
+          // Kept once their language is shown, as are the languages' chunks (see sw.ts);
+          // English's about.md is stored from the start.
+          "assets/doc/about.*.md",
           "assets/icons/icon-512.png",
           "assets/icons/icon-maskable-512.png",
         ],

@@ -5,6 +5,12 @@ import { useEffect, useState } from "preact/hooks";
 import { BadSlapPenaltyType, RuleVariation } from "../src/game";
 import { AIMode, AISlapSpeed, dialogBackgroundColor } from "../src/match";
 import { Stats } from "../src/stats/stats";
+import { ReactionTimes } from "../src/stats/reactionTimes";
+import { languageCodes, type LanguageCode } from "../src/i18n/languages";
+import { currentLanguage, t } from "../src/i18n/translate";
+import { aboutTextPath } from "../src/platform/assetPaths";
+import { Language } from "../src/prefs/language";
+import { showLanguage } from "../src/ui/language";
 import { StatsDialog } from "../src/ui/dialogs/StatsDialog";
 import { PreferencesDialog } from "../src/ui/dialogs/PreferencesDialog";
 import {
@@ -18,6 +24,9 @@ import {
   type Size,
 } from "../src/ui/dialogs";
 import "../src/ui/theme.css";
+// The app loads these with the page, not with the dialogs.
+import "../src/ui/dialogs/StatsDialog.css";
+import "../src/ui/app.css";
 
 const sampleAbout = `Pawpile is a slap card game for two, against a cat or a friend.
 
@@ -72,6 +81,15 @@ async function fetchOr<T>(
 
 const params = new URLSearchParams(location.search);
 const which = params.get("dialog");
+// ?lang=de shows the dialogs in that language.
+const shownLanguage = params.get("lang") ?? "en";
+await showLanguage(
+  (languageCodes as readonly string[]).includes(shownLanguage)
+    ? (shownLanguage as LanguageCode)
+    : "en",
+);
+
+const sampleReactions = new ReactionTimes([342, 1204.6, 287, 415], [[512, 377], [1890]]);
 
 const bigStats = new Stats({
   vsAiWins: 1234567,
@@ -148,6 +166,7 @@ function mockCard(angle: number) {
 function Preferences({ size }: { size: Size }) {
   const [soundEnabled, setSound] = useState(true);
   const [speed, setSpeed] = useState(AISlapSpeed.medium);
+  const [language, setLanguage] = useState(Language.system);
   const [variations, setVariations] = useState<ReadonlySet<RuleVariation>>(
     new Set([RuleVariation.slap_on_sandwich, RuleVariation.slap_on_marriage]),
   );
@@ -170,6 +189,8 @@ function Preferences({ size }: { size: Size }) {
         setVariations(next);
       }}
       onBadSlapPenalty={setPenalty}
+      language={language}
+      onLanguage={setLanguage}
       onOk={log("OK")}
     />
   );
@@ -214,6 +235,7 @@ function Dialog({ size }: { size: Size }): VNode | null {
           tableColor="rgba(192, 192, 192, 0.5)"
           onClose={log("close stats")}
           onReset={log("reset stats")}
+          reactionTimes={sampleReactions}
         />
       );
     case "animation_speed_warning":
@@ -244,7 +266,7 @@ const names = [
 
 function openGalleryAbout() {
   return openAboutBox({
-    readText: () => fetchOr("/assets/doc/about.md", (r) => r.text(), sampleAbout),
+    readText: () => fetchOr(`/${aboutTextPath(currentLanguage())}`, (r) => r.text(), sampleAbout),
     licenses: () => fetchOr("/assets/doc/licenses.json", (r) => r.json(), sampleLicenses),
     openUrl: (url) => console.log(`[gallery] open ${url}`),
   });
@@ -279,7 +301,7 @@ if (which === "about" || which === "about_licenses") {
     if (opened && which === "about_licenses") {
       await new Promise((r) => setTimeout(r, 50));
       [...document.querySelectorAll("button")]
-        .find((b) => b.textContent === "View licenses")
+        .find((b) => b.textContent === t("viewLicenses"))
         ?.click();
     }
     document.body.dataset.ready = "true";

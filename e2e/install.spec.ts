@@ -14,6 +14,7 @@ import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { serveStatic, type StaticServer } from "../scripts/serve-subpath.mjs";
+import { enLate } from "../src/i18n/enLate";
 
 const dist = fileURLToPath(new URL("../dist/", import.meta.url));
 const BASE = "/games/pawpile/";
@@ -68,6 +69,7 @@ test("the manifest makes an installable full-screen app that starts and stays in
   const manifest = await response.json();
   expect(manifest).toMatchObject({
     name: "Pawpile",
+    description: enLate.manifestDescription,
     display: "fullscreen",
     theme_color: "#008000",
     background_color: "#BBD8B6",
@@ -135,8 +137,15 @@ test("the worker stores the build but the faces and install icons, keeps the fac
     ).toBe(true);
   }
   const installIcons = ["assets/icons/icon-512.png", "assets/icons/icon-maskable-512.png"];
+  // Another language's chunk and About text are kept once that language is shown; its
+  // manifest is only read to install the app.
+  const otherLanguages = (f: string) =>
+    /^(assets\/doc\/about\.[a-z]{2}\.md|manifest\.[a-z]{2}\.webmanifest|assets\/[a-z]{2}-[\w-]{8}\.js)$/.test(
+      f,
+    );
+  expect(all.filter(otherLanguages)).toHaveLength(15);
   expect([...(await cachedFiles("rest"))].sort()).toEqual(
-    all.filter((f) => !faces.includes(f) && !installIcons.includes(f)).sort(),
+    all.filter((f) => !faces.includes(f) && !installIcons.includes(f) && !otherLanguages(f)).sort(),
   );
   // The page tells the worker its faces once they have loaded: only this density's 52.
   const dense = faces.filter((f) => f.startsWith("assets/cards/2x/"));
@@ -336,3 +345,32 @@ async function playASession(page: Page): Promise<void> {
   await about.getByRole("button", { name: "Close" }).click();
   await expect(page.getByRole("button", { name: "Watch the cats" })).toBeVisible();
 }
+
+test.describe("on a phone set to German", () => {
+  test.use({ locale: "de-DE" });
+
+  test("the worker keeps the German texts, and the game and its About box are German offline", async ({
+    page,
+    context,
+  }) => {
+    await page.goto(server.url);
+    await workerReady(page);
+    const keptTexts = () =>
+      page.evaluate(async () =>
+        (await (await caches.open("pawpile-texts")).keys()).map((r) => new URL(r.url).pathname),
+      );
+    await expect
+      .poll(async () => (await keptTexts()).sort(), { timeout: 15_000 })
+      .toEqual([
+        expect.stringMatching(/\/assets\/de-[\w-]{8}\.js$/),
+        `${BASE}assets/doc/about.de.md`,
+      ]);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole("button", { name: "Gegen den Computer" })).toBeVisible();
+    await page.getByRole("button", { name: "Über..." }).tap();
+    const about = page.locator("dialog[open]");
+    await expect(about.getByRole("heading", { name: "So wird gespielt" })).toBeVisible();
+    await expect(about.getByRole("button", { name: "Schließen" })).toBeVisible();
+  });
+});

@@ -28,14 +28,18 @@ export async function startScreens() {
     args: ["--disable-gpu"],
   });
 
-  /** A fresh context at the size, its store filled with `storage`, the clock paused at 1 s. */
-  async function open(size, seed, { storage = {}, reducedMotion } = {}) {
+  /**
+   * A fresh context at the size and in the locale, its store filled with `storage`, the clock
+   * paused at 1 s.
+   */
+  async function open(size, seed, { storage = {}, reducedMotion, locale = "en-US" } = {}) {
     const [, width, height, dpr] = size;
     const context = await browser.newContext({
       viewport: { width, height },
       deviceScaleFactor: dpr,
       isMobile: true,
       hasTouch: true,
+      locale,
       ...(reducedMotion ? { reducedMotion } : {}),
     });
     const page = await context.newPage();

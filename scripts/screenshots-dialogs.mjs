@@ -1,6 +1,7 @@
 // Screenshots of every dialog of the dev gallery at phone and tablet sizes, with a few
 // checks a player would notice: cards leaving the screen, clipped text, small tap targets.
 //   node scripts/screenshots-dialogs.mjs [outDir]   (default $TMPDIR/pawpile-dialogs)
+//   LANG_SHOWN=de node scripts/screenshots-dialogs.mjs   the dialogs in German (fr, es, it, pt)
 // Not under test-results/: Playwright empties that folder at the start of every run.
 import { mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -11,6 +12,8 @@ import { findChromium } from "./chromium.mjs";
 
 const outDir = resolve(process.argv[2] ?? join(tmpdir(), "pawpile-dialogs"));
 const port = Number(process.env.GALLERY_PORT ?? 5199);
+const language = process.env.LANG_SHOWN ?? "en";
+const suffix = language === "en" ? "" : `-${language}`;
 const sizes = [
   { name: "phone", width: 400, height: 800 },
   { name: "landscape", width: 800, height: 400 },
@@ -66,12 +69,12 @@ try {
         console.log(`${dialog} ${size.name}: page error ${e.message}`);
       });
       const query = dialog === "statistics_confirm" ? "statistics" : dialog;
-      await page.goto(`http://localhost:${port}/dev/dialogs.html?dialog=${query}`);
+      await page.goto(`http://localhost:${port}/dev/dialogs.html?dialog=${query}&lang=${language}`);
       await page.waitForSelector("body[data-ready]", { state: "attached" });
       if (dialog === "statistics_confirm")
-        await page.getByRole("button", { name: "Reset..." }).tap();
+        await page.locator(".stats-button-row button").first().tap();
       await page.waitForTimeout(150);
-      const file = `${outDir}/${dialog}-${size.name}.png`;
+      const file = `${outDir}/${dialog}-${size.name}${suffix}.png`;
       await page.screenshot({ path: file });
       const found = await page.evaluate(inspect);
       for (const line of found) console.log(`${dialog} ${size.name}: ${line}`);

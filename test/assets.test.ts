@@ -12,19 +12,19 @@ import {
   writeFileSync,
 } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { basename, join } from "node:path";
 import { MPEGDecoder } from "mpg123-decoder";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { standardDeckCards } from "../src/game";
 import {
-  ABOUT_TEXT_PATH,
   AUDIO_PREFIX,
   FELT_PATH,
   ICON_PATHS,
   LICENSES_PATH,
   NO_MARKER_PATH,
   PICTURE_CSS_SIZES,
+  aboutTextPath,
   bubbleImagePaths,
   cardImagePath,
   cardImagePath2x,
@@ -35,6 +35,7 @@ import {
   type LicenseEntry,
 } from "../src/platform/assetPaths";
 import { courtArtName } from "../scripts/assets/docs.mjs";
+import { languageCodes } from "../src/i18n/languages";
 import { isStale } from "../scripts/assets/lib.mjs";
 import { PICTURE_DENSITY } from "../scripts/assets/pictures.mjs";
 import { activeRms, edgeLevels, peak, spectralCentroid, toDb } from "../scripts/assets/measure.mjs";
@@ -323,13 +324,17 @@ describe("sound clips", () => {
 });
 
 describe("texts", () => {
-  test("the About text is ours, with links that the URL opener accepts", () => {
-    const text = readFileSync(publicFile(ABOUT_TEXT_PATH), "utf8");
-    expect(text).toBe(readFileSync(join(root, "assets-src/doc/about.md"), "utf8"));
-    const links = [...text.matchAll(/\]\(([^)\s]+)\)/g)].map((m) => m[1]);
-    expect(links.length).toBeGreaterThanOrEqual(1);
-    for (const link of links) expect(link).toMatch(/^https:\/\//);
-  });
+  test.each(languageCodes)(
+    "the About text in %s is ours, with links the URL opener accepts",
+    (code) => {
+      const path = aboutTextPath(code);
+      const text = readFileSync(publicFile(path), "utf8");
+      expect(text).toBe(readFileSync(join(root, "assets-src/doc", basename(path)), "utf8"));
+      const links = [...text.matchAll(/\]\(([^)\s]+)\)/g)].map((m) => m[1]);
+      expect(links.length).toBeGreaterThanOrEqual(1);
+      for (const link of links) expect(link).toMatch(/^https:\/\//);
+    },
+  );
 
   test("the licence list covers the card art and every bundled package with its dependencies", () => {
     const list = JSON.parse(readFileSync(publicFile(LICENSES_PATH), "utf8")) as LicenseEntry[];

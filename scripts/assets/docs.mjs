@@ -1,4 +1,5 @@
-// Text assets: the About text, copied as it is, and the licence list that the About box shows:
+// Text assets: the About text in each language (about.md in English, about.fr.md ...), copied as
+// it is, and the licence list that the About box shows:
 // the card art (our court figures, and the package that the other faces, the indices and the
 // suit signs come from) and every npm package that the app bundles (the runtime dependencies of
 // package.json and everything they depend on).
@@ -7,8 +8,12 @@ import { dirname, join } from "node:path";
 import { cardArtPackageDir } from "./cardArt.mjs";
 import { outDir, root, scriptDir, srcDir, writeOutput } from "./lib.mjs";
 
-const aboutSource = join(srcDir, "doc/about.md");
-const aboutFile = join(outDir, "doc/about.md");
+// English and then every other language that has a text.
+const aboutNames = readdirSync(join(srcDir, "doc"))
+  .filter((name) => /^about(\.[a-z]{2})?\.md$/.test(name))
+  .sort();
+const aboutSources = aboutNames.map((name) => join(srcDir, "doc", name));
+const aboutFiles = aboutNames.map((name) => join(outDir, "doc", name));
 const licensesFile = join(outDir, "doc/licenses.json");
 
 // Node's lookup: node_modules/<name> beside the asking package, then in each folder above it.
@@ -100,13 +105,13 @@ export const docsStep = {
   sources: [
     join(scriptDir, "docs.mjs"),
     join(cardArtPackageDir, "package.json"),
-    aboutSource,
+    ...aboutSources,
     join(root, "package.json"),
     join(root, "package-lock.json"),
   ],
-  outputs: () => [aboutFile, licensesFile],
+  outputs: () => [...aboutFiles, licensesFile],
   async run() {
-    writeOutput(aboutFile, readFileSync(aboutSource));
+    aboutSources.forEach((source, i) => writeOutput(aboutFiles[i], readFileSync(source)));
     writeOutput(licensesFile, JSON.stringify(licenseList(), null, 2) + "\n");
   },
 };

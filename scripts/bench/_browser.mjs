@@ -76,6 +76,8 @@ export async function phoneContext(browser, options = {}) {
   return browser.newContext({
     ...devices["Pixel 7"],
     viewport: { width: 400, height: 800 },
+    // The runs find their way by the English texts, whatever the machine's language.
+    locale: "en-US",
     ...options,
   });
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { BadSlapPenaltyType, PileCard, RuleVariation, seededRandom, type Random } from "../game";
 import { AISlapSpeed } from "../prefs/aiSlapSpeed";
+import { Language } from "../prefs/language";
 import { AIMode, AIMood, AnimationMode, DialogMode } from "./enums";
 import { _MyHomePageState } from "./homePageState";
 import { RecordingAudioBackend } from "../platform/audioBackend";
@@ -94,9 +95,11 @@ describe("startup", () => {
       "rule.RuleVariation.ten_is_stopper": "true",
       ai_slap_speed: "AISlapSpeed.fast",
       bad_slap_penalty: "slap_timeout",
+      language: "Language.de",
       stats: '{"__version__":1,"vsAiWins":2.9}',
     });
     const { state } = await started({ store });
+    expect(state.language).toBe(Language.de);
     expect(state.soundPlayer.enabled).toBe(false);
     expect([...state.game.rules.variations]).toEqual([RuleVariation.slap_on_sandwich]);
     expect(state.aiSlapSpeed).toBe(AISlapSpeed.fast);
@@ -125,10 +128,13 @@ describe("startup", () => {
     const store = new RecordingStore({ ai_slap_speed: "AISlapSpeed.slow" });
     const { state } = makeState({ openStore: () => new Promise((r) => (open = r)) });
     state.setAiSlapSpeed(AISlapSpeed.fast);
+    state.setLanguage(Language.pt);
     open(store);
     await advance(0);
     expect(state.aiSlapSpeed).toBe(AISlapSpeed.fast);
     expect(store.values.get("ai_slap_speed")).toBe("AISlapSpeed.fast");
+    expect(state.language).toBe(Language.pt);
+    expect(store.values.get("language")).toBe("Language.pt");
   });
 
   test.each([

@@ -8,13 +8,16 @@ import {
   type RuleVariation,
 } from "../game";
 import { AISlapSpeed } from "../prefs/aiSlapSpeed";
+import { Language } from "../prefs/language";
 import {
   readAiSlapSpeed,
   readBadSlapPenalty,
+  readLanguage,
   readRuleVariations,
   readSoundEnabled,
   writeAiSlapSpeed,
   writeBadSlapPenalty,
+  writeLanguage,
   writeSoundEnabled,
   writeVariation,
 } from "../prefs/preferences";
@@ -57,6 +60,8 @@ export interface HomePageStateOptions {
   log?: (line: string) => void;
   /** Keep a match with a human in the store and take it up again at start (default true). */
   keepSavedMatch?: boolean;
+  /** The language chosen in preferences, as read before the store opens. */
+  language?: Language;
 }
 
 /** A pile won by a right slap, shown by its pattern while it flies to the winner. */
@@ -96,6 +101,7 @@ export class _MyHomePageState {
   catImageNumbers: number[] = [1, 2];
   aiMoods: AIMood[] = [AIMood.none, AIMood.none];
   aiSlapSpeed = AISlapSpeed.medium;
+  language: Language;
   soundPlayer: SoundEffectPlayer;
   moodWeightForRank: Map<Rank, number> = defaultMoodWeights();
   timingTestRunning = false;
@@ -142,6 +148,7 @@ export class _MyHomePageState {
     this.log = options.log ?? ((line) => console.debug(line));
     this.openStore = options.openStore ?? (() => openLocalStorageStore());
     this.keepSavedMatch = options.keepSavedMatch ?? true;
+    this.language = options.language ?? Language.system;
     // Every state change that leaves the table still keeps the match.
     if (this.keepSavedMatch) this.subscribe(() => this._keepMatchIfStill());
     this.lifecycle =
@@ -216,6 +223,7 @@ export class _MyHomePageState {
     readRuleVariations(store, this.game.rules);
     this.aiSlapSpeed = readAiSlapSpeed(store);
     this.game.rules.badSlapPenalty = readBadSlapPenalty(store);
+    this.language = readLanguage(store);
     // The demonstration's first card waits for a stored record to be read.
     if (this.keepSavedMatch && hasSavedMatch(store)) await this._loadSavedMatchCode();
     if (this.disposed) return;
@@ -495,6 +503,14 @@ export class _MyHomePageState {
       this.game.rules.badSlapPenalty = penalty;
     });
     this._writePreference((store) => writeBadSlapPenalty(store, penalty));
+  }
+
+  /** The views follow the new language at once; this only records the choice. */
+  setLanguage(language: Language): void {
+    this.setState(() => {
+      this.language = language;
+    });
+    this._writePreference((store) => writeLanguage(store, language));
   }
 
   private _writePreference(write: (store: KeyValueStore) => Promise<void>): void {

@@ -72,6 +72,11 @@ export const happyClipFiles: readonly string[] = [
 
 export const ABOUT_TEXT_PATH = "assets/doc/about.md";
 
+/** The About text of a language: English's is about.md, the others' about.fr.md and so on. */
+export function aboutTextPath(language: string): string {
+  return language === "en" ? ABOUT_TEXT_PATH : `assets/doc/about.${language}.md`;
+}
+
 /** JSON array of LicenseEntry: the card art and every npm package bundled into the app. */
 export const LICENSES_PATH = "assets/doc/licenses.json";
 

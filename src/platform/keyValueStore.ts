@@ -125,6 +125,21 @@ class LocalStorageStore extends MemoryStore {
 }
 
 /**
+ * One stored text, read at once before the store is open (the page's language is needed for
+ * its first frame); undefined when missing, not a text, or storage is blocked.
+ */
+export function readStoredText(key: string, storage?: StorageLike): string | undefined {
+  try {
+    const source = storage ?? (globalThis as { localStorage?: StorageLike }).localStorage;
+    const item = source?.getItem(STORAGE_PREFIX + key);
+    const value = item == null ? undefined : decode(item);
+    return typeof value === "string" ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * Opens the store over `localStorage` (or the given storage), loading all our items at once.
  * Rejects when the storage is missing or refuses to be read, as in sandboxed frames.
  */

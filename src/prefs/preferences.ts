@@ -7,10 +7,12 @@ import {
 } from "../game";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import { AISlapSpeed, allAISlapSpeeds } from "./aiSlapSpeed";
+import { Language, allLanguages } from "./language";
 
 export const SOUND_ENABLED_KEY = "sound_enabled";
 export const AI_SLAP_SPEED_KEY = "ai_slap_speed";
 export const BAD_SLAP_PENALTY_KEY = "bad_slap_penalty";
+export const LANGUAGE_KEY = "language";
 
 /** The stored text of an enum member: the enum's name, a point and the member's name. */
 export function enumString<T extends number>(
@@ -31,6 +33,15 @@ export function aiSlapSpeedString(speed: AISlapSpeed): string {
 
 export function badSlapPenaltyString(penalty: BadSlapPenaltyType): string {
   return enumString("BadSlapPenaltyType", BadSlapPenaltyType, penalty);
+}
+
+export function languageString(language: Language): string {
+  return enumString("Language", Language, language);
+}
+
+/** The language of a stored text; a missing or unknown one is `system`. */
+export function languageFromText(text: string | undefined): Language {
+  return allLanguages.find((member) => languageString(member) === text) ?? Language.system;
 }
 
 // The first member whose stored text equals the stored value exactly, else the fallback.
@@ -72,6 +83,10 @@ export function readBadSlapPenalty(store: KeyValueStore): BadSlapPenaltyType {
   );
 }
 
+export function readLanguage(store: KeyValueStore): Language {
+  return languageFromText(store.getString(LANGUAGE_KEY));
+}
+
 export function writeSoundEnabled(store: KeyValueStore, enabled: boolean): Promise<void> {
   return store.setBool(SOUND_ENABLED_KEY, enabled);
 }
@@ -93,4 +108,8 @@ export function writeBadSlapPenalty(
   penalty: BadSlapPenaltyType,
 ): Promise<void> {
   return store.setString(BAD_SLAP_PENALTY_KEY, badSlapPenaltyString(penalty));
+}
+
+export function writeLanguage(store: KeyValueStore, language: Language): Promise<void> {
+  return store.setString(LANGUAGE_KEY, languageString(language));
 }

@@ -3,6 +3,8 @@ import { useLayoutEffect } from "preact/hooks";
 import type { HomePageStateOptions } from "../match";
 import { MyHomePage } from "./MyHomePage";
 import "./theme.css";
+import { htmlLang } from "../i18n/languages";
+import { currentLanguage } from "../i18n/translate";
 
 export const appTitle = "Pawpile";
 
@@ -10,7 +12,7 @@ export const appTitle = "Pawpile";
 export function MyApp({ options }: { options?: HomePageStateOptions }): VNode {
   useLayoutEffect(() => {
     document.title = appTitle;
-    document.documentElement.lang = "en-US";
+    document.documentElement.lang = htmlLang(currentLanguage());
   }, []);
   return <MyHomePage options={options} />;
 }

@@ -18,10 +18,12 @@ import {
   catImagePath,
   pawImagePath,
 } from "../platform/assetPaths";
+import { currentLanguage } from "../i18n/translate";
 import { MainMenu } from "./dialogs/MainMenu";
 import { MenuButton } from "./dialogs/MenuButton";
 import { playerName } from "./a11y/names";
 import { keyBindings } from "./a11y/keyBindings";
+import { browserLanguage, showLanguage } from "./language";
 import { loadRareDialogs, rareDialogs } from "./rareDialogs";
 import { feltShadowBlur, tableRegions, type Rect, type Size } from "./layout";
 import { loadTableMarks, tableMarks } from "./tableMarks";
@@ -197,6 +199,20 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
     };
   }, [tableShown, size?.width, size?.height, dpr]);
 
+  // A language chosen in preferences is shown once its texts are in.
+  const language = browserLanguage(c.language);
+  useLayoutEffect(() => {
+    if (language === currentLanguage()) return undefined;
+    let live = true;
+    void showLanguage(language).then(() => {
+      rareDialogs()?.keepLanguageOffline();
+      if (live) rebuild(0);
+    });
+    return () => {
+      live = false;
+    };
+  }, [language]);
+
   const prevent = (e: Event) => e.preventDefault();
   const LateExtras = rareDialogs()?.LateExtras;
 
@@ -244,8 +260,9 @@ function Table({ c, size, tracked, overlayRef, layersShown }: TableProps): VNode
       cardsLeft={game.playerCards[playerIndex]?.length ?? 0}
       enabled={game.canPlayCard(playerIndex)}
       onPlay={(p) => c._playCardIfPlayerTurn(p)}
-      owner={c.aiMode === AIMode.human_vs_human ? `Player ${playerIndex + 1}` : undefined}
+      owner={c.aiMode === AIMode.human_vs_human ? playerName(c.aiMode, playerIndex) : undefined}
       keyShortcut={keyBindings[playerIndex]?.label.play}
+      language={currentLanguage()}
     />
   );
   const catArea = (playerIndex: number, area: Rect) =>

@@ -1,5 +1,6 @@
 // Geometry of the table screen, in CSS px. Pure functions of the usable size, so the views
 // stay thin and every measure can be checked without a browser.
+import { t } from "../i18n/translate";
 
 export interface Size {
   readonly width: number;
@@ -188,7 +189,7 @@ export function labelScale(label: Size, box: Size): number {
 }
 
 export function playCardLabel(cardsLeft: number): string {
-  return `Play card: ${cardsLeft} left`;
+  return t("playCard", { count: cardsLeft });
 }
 
 export interface CatLayout {

@@ -1,28 +1,35 @@
 // The words for the slap patterns, shared by the table, the announcements and the About text
-// (a test holds the About text to them).
+// (a test holds each language's About text to them).
+import type { MessageKey } from "../i18n/catalogue";
+import { currentLanguage, formatNumber, t } from "../i18n/translate";
 
-const shortNames: Readonly<Record<string, string>> = {
-  pair: "Pair",
-  sandwich: "Sandwich",
-  "same suit of four": "4 of same suit",
-  "run of three": "Run of 3",
-  "adds to ten": "Adds to 10",
-  marriage: "Marriage",
-  divorce: "Divorce",
+const shortNameKeys: Readonly<Record<string, MessageKey>> = {
+  pair: "patternPair",
+  sandwich: "patternSandwich",
+  "same suit of four": "patternSameSuit",
+  "run of three": "patternRun",
+  "adds to ten": "patternAddsTo10",
+  marriage: "patternMarriage",
+  divorce: "patternDivorce",
 };
 
-/** The patterns' short names, in the engine's order of testing. */
-export const patternShortNames: readonly string[] = Object.values(shortNames);
+/** The patterns' short names in the active language, in the engine's order of testing. */
+export function patternShortNames(): string[] {
+  return Object.values(shortNameKeys).map((key) => t(key));
+}
 
 /** "Sandwich" for the engine's "sandwich"; an unknown pattern keeps its own name. */
 export function patternShortName(pattern: string): string {
-  return shortNames[pattern] ?? pattern;
+  const key = shortNameKeys[pattern];
+  return key ? t(key) : pattern;
 }
 
 /** "Sandwich, 342 ms", or the name alone when no human's time goes with it. */
 export function patternLabel(pattern: string, reactionMillis: number | null | undefined): string {
   const name = patternShortName(pattern);
-  return reactionMillis === null || reactionMillis === undefined
-    ? name
-    : `${name}, ${Math.round(reactionMillis)} ms`;
+  if (reactionMillis === null || reactionMillis === undefined) return name;
+  const ms = Math.round(reactionMillis);
+  // English shows the bare number; other languages group long ones their own way.
+  const shown = currentLanguage() === "en" || ms < 1000 ? String(ms) : formatNumber(ms);
+  return t("patternLabel", { name, ms: shown });
 }

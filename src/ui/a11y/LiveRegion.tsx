@@ -4,6 +4,7 @@ import type { _MyHomePageState } from "../../match";
 import { vibrate } from "../../platform/vibration";
 import { announcement, isAnnounced } from "./announcer";
 import { hapticPattern } from "./haptics";
+import { t } from "../../i18n/late";
 
 /** Sentences kept in the log; older ones have been read and may go. */
 const KEPT = 4;
@@ -30,7 +31,7 @@ export function LiveRegion({ c }: { c: _MyHomePageState }): VNode {
     });
   }, [c]);
   return (
-    <div class="visually-hidden" role="log" aria-label="Table">
+    <div class="visually-hidden" role="log" aria-label={t("liveRegion")}>
       {lines.map((line) => (
         <p key={line.id}>{line.text}</p>
       ))}

@@ -1,8 +1,9 @@
-import { Rank } from "../../game";
+import type { MessageKey } from "../../i18n/catalogue";
+import { t } from "../../i18n/late";
 import { AIMode, DialogMode, type MatchEvent } from "../../match";
 import { gameOverMessage } from "../dialogs/GameOverDialog";
 import { patternLabel } from "../patternNames";
-import { capitalize, cardName, playerName } from "./names";
+import { capitalize, cardName, cardNameInSentence, playerName, rankName } from "./names";
 
 export { cardName, playerName };
 
@@ -14,42 +15,47 @@ export function isAnnounced(aiMode: AIMode, dialogMode: DialogMode): boolean {
   return aiMode !== AIMode.ai_vs_ai || dialogMode === DialogMode.none;
 }
 
+const pileWonBy: Readonly<Record<string, MessageKey>> = {
+  slap: "pileWonSlap",
+  challenge: "pileWonChallenge",
+  wrong_slap: "pileWonPenalty",
+};
+
 /** A short sentence for a screen reader's polite live region, or null for nothing to say. */
 export function announcement(event: MatchEvent, aiMode: AIMode): string | null {
   const who = (p: number) => playerName(aiMode, p);
   switch (event.type) {
     case "card_played": {
-      const played = `${who(event.playerIndex)}: ${cardName(event.card).toLowerCase()}.`;
-      if (event.challengeChances === 0) return played;
-      const chances =
-        event.challengeChances === 1 ? "1 chance" : `${event.challengeChances} chances`;
-      return `${played} ${capitalize(Rank[event.card.rank])}: ${chances}.`;
+      const card = cardNameInSentence(event.card);
+      if (event.challengeChances === 0)
+        return t("cardPlayed", { who: who(event.playerIndex), card });
+      return t("cardPlayedChallenge", {
+        who: who(event.playerIndex),
+        card,
+        rank: capitalize(rankName(event.card)),
+        chances: t("chances", { count: event.challengeChances }),
+      });
     }
     case "slap":
-      return event.right ? null : `${who(event.playerIndex)}: wrong slap.`;
+      return event.right ? null : t("wrongSlap", { who: who(event.playerIndex) });
     case "pile_won": {
-      const cards = event.cardCount === 1 ? "1 card" : `${event.cardCount} cards`;
-      const verb = aiMode === AIMode.human_vs_ai && event.playerIndex === 0 ? "win" : "wins";
+      const params = {
+        who: who(event.playerIndex),
+        win: t(aiMode === AIMode.human_vs_ai && event.playerIndex === 0 ? "winYou" : "winOther"),
+        cards: t("cards", { count: event.cardCount }),
+      };
       // The same words as the name shown over the pile.
       if (event.reason === "slap" && event.pattern !== null) {
         const label = patternLabel(event.pattern, event.reactionMillis);
-        return `${who(event.playerIndex)} ${verb} the pile: ${label}, ${cards}.`;
+        return t("pileWonPattern", { ...params, label });
       }
-      const by =
-        event.reason === "slap"
-          ? "with a slap"
-          : event.reason === "challenge"
-            ? "by the challenge"
-            : event.reason === "wrong_slap"
-              ? "by the wrong slap's penalty"
-              : "with the last card";
-      return `${who(event.playerIndex)} ${verb} the pile ${by}: ${cards}.`;
+      return t(pileWonBy[event.reason] ?? "pileWonLastCard", params);
     }
     case "slap_refused":
-      return `${who(event.playerIndex)}: no slapping until the time-out ends.`;
+      return t("slapRefused", { who: who(event.playerIndex) });
     case "game_over":
       // Against the cat the game-over dialog's own words; elsewhere the names of the table.
       if (aiMode === AIMode.human_vs_ai) return gameOverMessage(event.winner, aiMode);
-      return `${who(event.winner)} won the game.`;
+      return t("wonTheGame", { who: who(event.winner) });
   }
 }

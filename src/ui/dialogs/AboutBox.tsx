@@ -3,6 +3,7 @@ import { useId, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { LicenseEntry } from "../../platform/assetPaths";
 import { renderMarkdown } from "../../platform/markdown";
 import { openableUrl } from "../../platform/urlOpener";
+import { t } from "../../i18n/late";
 // Its styles (theme.css, dialogs.css) come with the page, through the menus.
 
 export const appName = "Pawpile";
@@ -85,7 +86,7 @@ export function AboutBox({ html, openUrl, licenses, onClosed }: AboutBoxProps): 
         ) : (
           <>
             <h2 id={titleId} class="about-title">
-              Licenses
+              {t("licenses")}
             </h2>
             <LicenseListView list={list} />
           </>
@@ -94,15 +95,15 @@ export function AboutBox({ html, openUrl, licenses, onClosed }: AboutBoxProps): 
       <div class="about-actions">
         {list === null ? (
           <button type="button" class="text-button" onClick={showLicenses}>
-            View licenses
+            {t("viewLicenses")}
           </button>
         ) : (
           <button type="button" class="text-button" onClick={back}>
-            Back
+            {t("back")}
           </button>
         )}
         <button type="button" class="text-button" onClick={close}>
-          Close
+          {t("close")}
         </button>
       </div>
     </dialog>
@@ -110,8 +111,8 @@ export function AboutBox({ html, openUrl, licenses, onClosed }: AboutBoxProps): 
 }
 
 function LicenseListView({ list }: { list: LicenseList }): VNode {
-  if (list === "loading") return <p class="about-note">Loading…</p>;
-  if (list === "failed") return <p class="about-note">The list of licenses is not available.</p>;
+  if (list === "loading") return <p class="about-note">{t("loading")}</p>;
+  if (list === "failed") return <p class="about-note">{t("licensesUnavailable")}</p>;
   return (
     <ul class="license-list">
       {list.map((entry) => (

@@ -1,19 +1,19 @@
 import type { VNode } from "preact";
 import { useId } from "preact/hooks";
 import { DialogCard } from "./DialogCard";
+import { t } from "../../i18n/late";
 
-export const animationSpeedWarningText =
-  'If animations are too fast, check the "Transition animation scale" option in the Settings app and make sure it\'s not set to "off".';
+export const animationSpeedWarningText = (): string => t("animationWarning");
 
 export function AnimationSpeedWarning({ onOk }: { onOk: () => void }): VNode {
   const textId = useId();
   return (
     <DialogCard labelledBy={textId} class="warning-card">
       <p id={textId} class="warning-text">
-        {animationSpeedWarningText}
+        {animationSpeedWarningText()}
       </p>
       <button type="button" class="raised-button" onClick={onOk}>
-        OK
+        {t("ok")}
       </button>
     </DialogCard>
   );

@@ -3,6 +3,7 @@ import { useId } from "preact/hooks";
 import { AIMode } from "../../match";
 import { ButtonTable, DialogCard, _makeButtonRow, _paddingAll } from "./DialogCard";
 import { menuSpacing, type MenuSpacing, type Size } from "./sizes";
+import { t } from "../../i18n/late";
 
 export interface GameOverDialogProps {
   size: Size;
@@ -23,8 +24,8 @@ export function gameOverSpacing(size: Size): MenuSpacing {
 }
 
 export function gameOverMessage(winner: number, aiMode: AIMode): string {
-  if (aiMode === AIMode.human_vs_ai) return winner === 0 ? "You won!" : "You lost!";
-  return `Player ${winner + 1} won!`;
+  if (aiMode === AIMode.human_vs_ai) return t(winner === 0 ? "youWon" : "youLost");
+  return t("playerWon", { n: winner + 1 });
 }
 
 export function GameOverDialog(props: GameOverDialogProps): VNode | null {
@@ -45,8 +46,8 @@ export function GameOverDialog(props: GameOverDialogProps): VNode | null {
       )}
       {_paddingAll(
         <ButtonTable rowMargin={spacing.rowMargin}>
-          {_makeButtonRow("Rematch", props.onRematch)}
-          {_makeButtonRow("Main menu", props.onMainMenu)}
+          {_makeButtonRow(t("rematch"), props.onRematch)}
+          {_makeButtonRow(t("mainMenu"), props.onMainMenu)}
         </ButtonTable>,
         spacing.blockMargin,
       )}

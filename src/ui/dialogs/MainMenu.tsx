@@ -2,6 +2,7 @@ import type { VNode } from "preact";
 import { useId } from "preact/hooks";
 import { ButtonTable, DialogCard, _makeButtonRow, _paddingAll } from "./DialogCard";
 import { mainMenuHeadingSize, mainMenuSpacing, type Size } from "./sizes";
+import { t } from "../../i18n/translate";
 
 export interface MainMenuProps {
   size: Size;
@@ -29,12 +30,12 @@ export function MainMenu(props: MainMenuProps): VNode {
         spacing.blockMargin,
       )}
       <ButtonTable rowMargin={spacing.rowMargin}>
-        {_makeButtonRow("Play against computer", props.onPlayAgainstComputer)}
-        {_makeButtonRow("Play against human", props.onPlayAgainstHuman)}
-        {_makeButtonRow("Watch the cats", props.onWatchCats)}
-        {_makeButtonRow("Preferences...", props.onPreferences)}
-        {_makeButtonRow("Statistics...", props.onStatistics)}
-        {_makeButtonRow("About...", props.onAbout)}
+        {_makeButtonRow(t("playAgainstComputer"), props.onPlayAgainstComputer)}
+        {_makeButtonRow(t("playAgainstHuman"), props.onPlayAgainstHuman)}
+        {_makeButtonRow(t("watchCats"), props.onWatchCats)}
+        {_makeButtonRow(t("preferencesMenu"), props.onPreferences)}
+        {_makeButtonRow(t("statisticsMenu"), props.onStatistics)}
+        {_makeButtonRow(t("aboutMenu"), props.onAbout)}
       </ButtonTable>
       <div style={{ height: `${spacing.bottomStrip}px`, flex: "none" }} />
     </DialogCard>

@@ -1,6 +1,7 @@
 import type { VNode } from "preact";
 import "../theme.css";
 import "./dialogs.css";
+import { t } from "../../i18n/translate";
 
 export interface MenuButtonProps {
   /** True in any game with a human: the button pauses it. False while the cats play. */
@@ -14,7 +15,7 @@ export function MenuButton({ paused, onPress }: MenuButtonProps): VNode {
     <button
       type="button"
       class="fab menu-button"
-      aria-label={paused ? "Pause" : "Menu"}
+      aria-label={t(paused ? "pause" : "menu")}
       aria-keyshortcuts="Escape"
       onClick={onPress}
     >

@@ -1,5 +1,6 @@
 import type { VNode } from "preact";
 import { ButtonTable, DialogCard, _makeButtonRow, _paddingAll } from "./DialogCard";
+import { t } from "../../i18n/late";
 
 export interface PauseMenuProps {
   onContinue: () => void;
@@ -8,11 +9,11 @@ export interface PauseMenuProps {
 
 export function PauseMenu({ onContinue, onEndGame }: PauseMenuProps): VNode {
   return (
-    <DialogCard label="Game paused" class="menu-card">
+    <DialogCard label={t("gamePaused")} class="menu-card">
       {_paddingAll(
         <ButtonTable>
-          {_makeButtonRow("Continue", onContinue)}
-          {_makeButtonRow("End Game", onEndGame)}
+          {_makeButtonRow(t("continue"), onContinue)}
+          {_makeButtonRow(t("endGame"), onEndGame)}
         </ButtonTable>,
         10,
       )}

@@ -1,7 +1,10 @@
 import type { JSX, VNode } from "preact";
 import { useId } from "preact/hooks";
 import { BadSlapPenaltyType, RuleVariation } from "../../game";
+import { htmlLang, languageCodes, type LanguageCode } from "../../i18n/languages";
+import { t } from "../../i18n/late";
 import { AISlapSpeed } from "../../match";
+import { Language } from "../../prefs/language";
 import { DialogCard } from "./DialogCard";
 import { dialogTextUnit, shorterSide, type Size } from "./sizes";
 
@@ -40,30 +43,52 @@ export interface PreferencesDialogProps {
   onAiSlapSpeed: (speed: AISlapSpeed) => void;
   onVariation: (variation: RuleVariation, enabled: boolean) => void;
   onBadSlapPenalty: (penalty: BadSlapPenaltyType) => void;
+  language: Language;
+  onLanguage: (language: Language) => void;
   onOk: () => void;
 }
 
-const slapSpeedEntries: readonly (readonly [AISlapSpeed, string])[] = [
-  [AISlapSpeed.slow, "Slow"],
-  [AISlapSpeed.medium, "Medium"],
-  [AISlapSpeed.fast, "Fast"],
-  [AISlapSpeed.adaptive, "Match me"],
+/** Each entry's value and text, and the language of the text where it is not the page's. */
+type Entries<T> = readonly (readonly [T, string, string?])[];
+
+// Built at each drawing, so that they follow the language.
+const slapSpeedEntries = (): Entries<AISlapSpeed> => [
+  [AISlapSpeed.slow, t("speedSlow")],
+  [AISlapSpeed.medium, t("speedMedium")],
+  [AISlapSpeed.fast, t("speedFast")],
+  [AISlapSpeed.adaptive, t("speedMatchMe")],
 ];
 
-const penaltyEntries: readonly (readonly [BadSlapPenaltyType, string])[] = [
-  [BadSlapPenaltyType.none, "None"],
-  [BadSlapPenaltyType.penalty_card, "Penalty card"],
-  [BadSlapPenaltyType.slap_timeout, "Can't slap for next 5 cards"],
-  [BadSlapPenaltyType.opponent_wins_pile, "Opponent wins pile"],
+const penaltyEntries = (): Entries<BadSlapPenaltyType> => [
+  [BadSlapPenaltyType.none, t("penaltyNone")],
+  [BadSlapPenaltyType.penalty_card, t("penaltyCard")],
+  [BadSlapPenaltyType.slap_timeout, t("penaltyTimeout")],
+  [BadSlapPenaltyType.opponent_wins_pile, t("penaltyOpponentWins")],
 ];
 
-const slapPatternEntries: readonly (readonly [RuleVariation, string])[] = [
-  [RuleVariation.slap_on_sandwich, "Sandwiches"],
-  [RuleVariation.slap_on_run_of_3, "Run of 3"],
-  [RuleVariation.slap_on_same_suit_of_4, "4 of same suit"],
-  [RuleVariation.slap_on_add_to_10, "Adds to 10"],
-  [RuleVariation.slap_on_marriage, "Marriages"],
-  [RuleVariation.slap_on_divorce, "Divorces"],
+const slapPatternEntries = (): Entries<RuleVariation> => [
+  [RuleVariation.slap_on_sandwich, t("prefsSandwiches")],
+  [RuleVariation.slap_on_run_of_3, t("prefsRun")],
+  [RuleVariation.slap_on_same_suit_of_4, t("prefsSameSuit")],
+  [RuleVariation.slap_on_add_to_10, t("prefsAddsTo10")],
+  [RuleVariation.slap_on_marriage, t("prefsMarriages")],
+  [RuleVariation.slap_on_divorce, t("prefsDivorces")],
+];
+
+/** Each language by its own name, as the language list shows it. */
+const languageNames: Readonly<Record<LanguageCode, string>> = {
+  en: "English",
+  fr: "Français",
+  es: "Español",
+  de: "Deutsch",
+  it: "Italiano",
+  pt: "Português",
+};
+
+// "System" in the language shown, then each language by its own name.
+const languageEntries = (): Entries<Language> => [
+  [Language.system, t("languageSystem")],
+  ...languageCodes.map((code) => [Language[code], languageNames[code], htmlLang(code)] as const),
 ];
 
 function px(value: number): string {
@@ -96,7 +121,7 @@ function CheckRow({ label, fontSize, checkSize, checked, onChange }: CheckRowPro
 
 interface SelectProps<T extends number> {
   id: string;
-  entries: readonly (readonly [T, string])[];
+  entries: Entries<T>;
   value: T;
   fontSize: number;
   onChange: (value: T) => void;
@@ -117,8 +142,8 @@ function Select<T extends number>({ id, entries, value, fontSize, onChange }: Se
         <path d="M7 10l5 5 5-5z" />
       </svg>
       <select id={id} class="theme-select-native" value={String(value)} onChange={handle}>
-        {entries.map(([member, text]) => (
-          <option key={member} value={String(member)}>
+        {entries.map(([member, text, lang]) => (
+          <option key={member} value={String(member)} lang={lang}>
             {text}
           </option>
         ))}
@@ -128,7 +153,13 @@ function Select<T extends number>({ id, entries, value, fontSize, onChange }: Se
 }
 
 export function PreferencesDialog(props: PreferencesDialogProps): VNode {
-  const ids = { title: useId(), speed: useId(), slapOn: useId(), penalty: useId() };
+  const ids = {
+    title: useId(),
+    speed: useId(),
+    slapOn: useId(),
+    penalty: useId(),
+    language: useId(),
+  };
   const m = preferencesMeasures(props.size);
   const checkSize = Math.max(18, 0.9 * m.fontSize);
   const patternCheckSize = Math.max(18, 0.8 * m.fontSize);
@@ -140,14 +171,14 @@ export function PreferencesDialog(props: PreferencesDialogProps): VNode {
       style={{ width: px(m.cardWidth), padding: px(m.innerMargin) }}
     >
       <h1 id={ids.title} class="dialog-heading" style={{ fontSize: px(m.titleSize) }}>
-        Preferences
+        {t("preferences")}
       </h1>
       <div
         class="scroll-list prefs-list"
         style={{ fontSize: px(m.fontSize), "--row-pad": px(0.5 * m.fontSize) }}
       >
         <CheckRow
-          label="Enable sound"
+          label={t("enableSound")}
           fontSize={m.fontSize}
           checkSize={checkSize}
           checked={props.soundEnabled}
@@ -155,18 +186,18 @@ export function PreferencesDialog(props: PreferencesDialogProps): VNode {
         />
         <div class="prefs-row prefs-speed-row">
           <label for={ids.speed} class="prefs-row-label">
-            Cat slap speed:
+            {t("catSlapSpeed")}
           </label>
           <Select
             id={ids.speed}
-            entries={slapSpeedEntries}
+            entries={slapSpeedEntries()}
             value={props.aiSlapSpeed}
             fontSize={m.dropdownSize}
             onChange={props.onAiSlapSpeed}
           />
         </div>
         <CheckRow
-          label="Tens are stoppers"
+          label={t("tensAreStoppers")}
           fontSize={m.fontSize}
           checkSize={checkSize}
           checked={props.variations.has(RuleVariation.ten_is_stopper)}
@@ -175,9 +206,9 @@ export function PreferencesDialog(props: PreferencesDialogProps): VNode {
         {strip}
         <div role="group" aria-labelledby={ids.slapOn}>
           <div id={ids.slapOn} class="prefs-row">
-            Slap on:
+            {t("slapOn")}
           </div>
-          {slapPatternEntries.map(([variation, label]) => (
+          {slapPatternEntries().map(([variation, label]) => (
             <CheckRow
               key={variation}
               label={label}
@@ -190,21 +221,34 @@ export function PreferencesDialog(props: PreferencesDialogProps): VNode {
         </div>
         {strip}
         <label for={ids.penalty} class="prefs-row">
-          Penalty for wrong slap:
+          {t("penaltyForWrongSlap")}
         </label>
         <div class="prefs-row">
           <Select
             id={ids.penalty}
-            entries={penaltyEntries}
+            entries={penaltyEntries()}
             value={props.badSlapPenalty}
             fontSize={m.dropdownSize}
             onChange={props.onBadSlapPenalty}
           />
         </div>
+        {strip}
+        <div class="prefs-row prefs-language-row">
+          <label for={ids.language} class="prefs-row-label">
+            {t("language")}
+          </label>
+          <Select
+            id={ids.language}
+            entries={languageEntries()}
+            value={props.language}
+            fontSize={m.dropdownSize}
+            onChange={props.onLanguage}
+          />
+        </div>
       </div>
       <div aria-hidden="true" style={{ height: "15px", flex: "none" }} />
       <button type="button" class="raised-button prefs-ok" onClick={props.onOk}>
-        OK
+        {t("ok")}
       </button>
     </DialogCard>
   );

@@ -42,6 +42,8 @@ export function RareDialog({ c, size }: RareDialogProps): VNode | null {
           onAiSlapSpeed={(speed) => c.setAiSlapSpeed(speed)}
           onVariation={(variation, enabled) => c.setRuleVariationEnabled(variation, enabled)}
           onBadSlapPenalty={(penalty) => c.setBadSlapPenalty(penalty)}
+          language={c.language}
+          onLanguage={(language) => c.setLanguage(language)}
           onOk={() => c._closePreferences()}
         />
       );

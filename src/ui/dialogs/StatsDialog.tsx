@@ -3,6 +3,7 @@ import { useId, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { Stats } from "../../stats/stats";
 import { fastestTime, medianTime } from "../../stats/reactionSummary";
 import type { ReactionTimes } from "../../stats/reactionTimes";
+import { formatNumber, t } from "../../i18n/late";
 
 export interface StatsDialogSize {
   readonly width: number;
@@ -51,12 +52,6 @@ export function statsDialogMeasures(size: StatsDialogSize): StatsDialogMeasures 
   };
 }
 
-// Built when the dialog first opens: making a formatter costs tens of milliseconds on a slow
-// phone, too much for the moment this chunk loads, just after the first paint.
-let numberFormat: Intl.NumberFormat | null = null;
-const formatNumber = (value: number): string =>
-  (numberFormat ??= new Intl.NumberFormat("en-US")).format(value);
-
 function px(value: number): string {
   return `${value}px`;
 }
@@ -68,22 +63,22 @@ export interface _StatsRow {
 
 export function _vsAiRows(stats: Stats): _StatsRow[] {
   return [
-    { label: "Games won", value: stats.vsAiWins },
-    { label: "Games lost", value: stats.vsAiLosses },
-    { label: "Cards played", value: stats.vsAiTotalCardsPlayed },
-    { label: "Your slaps", value: stats.vsAiSlapsByHuman },
-    { label: "Cat slaps", value: stats.vsAiSlapsByAi },
+    { label: t("gamesWon"), value: stats.vsAiWins },
+    { label: t("gamesLost"), value: stats.vsAiLosses },
+    { label: t("cardsPlayed"), value: stats.vsAiTotalCardsPlayed },
+    { label: t("yourSlaps"), value: stats.vsAiSlapsByHuman },
+    { label: t("catSlaps"), value: stats.vsAiSlapsByAi },
   ];
 }
 
 // Player 1 sits at the bottom (index 0), Player 2 at the top.
 export function _vsHumanRows(stats: Stats): _StatsRow[] {
   return [
-    { label: "Player 1 wins", value: stats.vsHumanPlayer1Wins },
-    { label: "Player 2 wins", value: stats.vsHumanPlayer2Wins },
-    { label: "Cards played", value: stats.vsHumanTotalCardsPlayed },
-    { label: "Player 1 slaps", value: stats.vsHumanPlayer1Slaps },
-    { label: "Player 2 slaps", value: stats.vsHumanPlayer2Slaps },
+    { label: t("playerWins", { n: 1 }), value: stats.vsHumanPlayer1Wins },
+    { label: t("playerWins", { n: 2 }), value: stats.vsHumanPlayer2Wins },
+    { label: t("cardsPlayed"), value: stats.vsHumanTotalCardsPlayed },
+    { label: t("playerSlaps", { n: 1 }), value: stats.vsHumanPlayer1Slaps },
+    { label: t("playerSlaps", { n: 2 }), value: stats.vsHumanPlayer2Slaps },
   ];
 }
 
@@ -95,15 +90,15 @@ export interface _ReactionRow {
 
 export function _reactionRows(times: ReactionTimes, withHumans: boolean): _ReactionRow[] {
   const rows: _ReactionRow[] = [
-    { label: "Fastest vs cats", ms: fastestTime(times.vsAi) },
-    { label: "Median vs cats", ms: medianTime(times.vsAi) },
+    { label: t("fastestVsCats"), ms: fastestTime(times.vsAi) },
+    { label: t("medianVsCats"), ms: medianTime(times.vsAi) },
   ];
   if (withHumans) {
     for (const p of [0, 1]) {
       const list = times.vsHuman[p]!;
       rows.push(
-        { label: `Player ${p + 1} fastest`, ms: fastestTime(list) },
-        { label: `Player ${p + 1} median`, ms: medianTime(list) },
+        { label: t("playerFastest", { n: p + 1 }), ms: fastestTime(list) },
+        { label: t("playerMedian", { n: p + 1 }), ms: medianTime(list) },
       );
     }
   }
@@ -111,7 +106,7 @@ export function _reactionRows(times: ReactionTimes, withHumans: boolean): _React
 }
 
 function reactionText(ms: number | null): string {
-  return ms === null ? "\u2013" : `${formatNumber(Math.round(ms))} ms`;
+  return ms === null ? "\u2013" : t("millis", { ms: formatNumber(Math.round(ms)) });
 }
 
 function _sectionTitle(text: string, fontSize: number, id: string): VNode {
@@ -159,10 +154,10 @@ function _buttons(onResetAsked: () => void, onClose: () => void): VNode {
   return (
     <div class="stats-button-row">
       <button type="button" class="raised-button" onClick={onResetAsked}>
-        Reset...
+        {t("resetMenu")}
       </button>
       <button type="button" class="raised-button" data-autofocus onClick={onClose}>
-        OK
+        {t("ok")}
       </button>
     </div>
   );
@@ -177,14 +172,14 @@ function _resetConfirmation(
   return (
     <div class="stats-confirmation" role="group" aria-labelledby={questionId}>
       <p id={questionId} style={{ fontSize: px(u), margin: `0 0 ${px(0.5 * u)}` }}>
-        Reset all statistics?
+        {t("resetQuestion")}
       </p>
       <div class="stats-button-row">
         <button type="button" class="raised-button" onClick={onCancel}>
-          Cancel
+          {t("cancel")}
         </button>
         <button type="button" class="raised-button raised-button--danger" onClick={onReset}>
-          Reset
+          {t("reset")}
         </button>
       </div>
     </div>
@@ -232,23 +227,23 @@ export function StatsDialog(props: StatsDialogProps): VNode {
         style={{ background: props.backgroundColor, width: px(m.width), padding: px(m.margin) }}
       >
         <h1 id={headingId} class="stats-heading" style={{ fontSize: px(m.headingSize) }}>
-          Statistics
+          {t("statistics")}
         </h1>
         <div aria-hidden="true" style={{ height: px(0.5 * u), flex: "none" }} />
         <div class="scroll-list stats-body">
           {withHumans ? (
             <>
-              {_sectionTitle("Versus cats", m.sectionTitleSize, vsAiId)}
+              {_sectionTitle(t("versusCats"), m.sectionTitleSize, vsAiId)}
               {_statsTable(counterCells(_vsAiRows(stats)), m, tableColor, vsAiId)}
-              {_sectionTitle("Versus humans", m.sectionTitleSize, vsHumanId)}
+              {_sectionTitle(t("versusHumans"), m.sectionTitleSize, vsHumanId)}
               {_statsTable(counterCells(_vsHumanRows(stats)), m, tableColor, vsHumanId)}
             </>
           ) : (
-            _statsTable(counterCells(_vsAiRows(stats)), m, tableColor, undefined, "Versus cats")
+            _statsTable(counterCells(_vsAiRows(stats)), m, tableColor, undefined, t("versusCats"))
           )}
           {reactionTimes && (
             <>
-              {_sectionTitle("Reaction times", m.sectionTitleSize, reactionsId)}
+              {_sectionTitle(t("reactionTimes"), m.sectionTitleSize, reactionsId)}
               {_statsTable(
                 reactionCells(_reactionRows(reactionTimes, withHumans || humansTimed)),
                 m,

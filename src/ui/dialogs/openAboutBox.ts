@@ -1,5 +1,11 @@
 // Opens the About box. Kept tiny: the box and its Markdown renderer load on first use.
-import { ABOUT_TEXT_PATH, LICENSES_PATH, type LicenseEntry } from "../../platform/assetPaths";
+import { currentLanguage } from "../../i18n/translate";
+import {
+  ABOUT_TEXT_PATH,
+  LICENSES_PATH,
+  aboutTextPath,
+  type LicenseEntry,
+} from "../../platform/assetPaths";
 import { openUrl } from "../../platform/urlOpener";
 
 export type { LicenseEntry };
@@ -22,8 +28,15 @@ async function fetchOk(path: string): Promise<Response> {
   return response;
 }
 
+/**
+ * The About text of the language shown, or the English one where that cannot be read, e.g.
+ * offline in a language not yet kept by the worker.
+ */
 export function readAboutText(): Promise<string> {
-  return fetchOk(ABOUT_TEXT_PATH).then((r) => r.text());
+  const path = aboutTextPath(currentLanguage());
+  const english = () => fetchOk(ABOUT_TEXT_PATH).then((r) => r.text());
+  const text = fetchOk(path).then((r) => r.text());
+  return path === ABOUT_TEXT_PATH ? text : text.catch(english);
 }
 
 export function readLicenses(): Promise<readonly LicenseEntry[]> {

@@ -4,6 +4,7 @@ import type { PlayingCard } from "../../game";
 import { cardImagePath } from "../../platform/assetPaths";
 import { cardFrame, fitCard } from "../layout";
 import { cardName, cardSrcset } from "./cardPictures";
+import { currentLanguage } from "../../i18n/translate";
 
 export interface CardImageProps {
   card: PlayingCard;
@@ -62,6 +63,7 @@ function CardFace({ card, boxWidth, boxHeight }: CardImageProps): VNode {
  */
 export class CardImage extends Component<CardImageProps> {
   private drawnAtRatio = hairline();
+  private drawnIn = currentLanguage();
 
   override shouldComponentUpdate(next: CardImageProps): boolean {
     const p = this.props;
@@ -69,12 +71,14 @@ export class CardImage extends Component<CardImageProps> {
       next.card !== p.card ||
       next.boxWidth !== p.boxWidth ||
       next.boxHeight !== p.boxHeight ||
-      hairline() !== this.drawnAtRatio
+      hairline() !== this.drawnAtRatio ||
+      currentLanguage() !== this.drawnIn
     );
   }
 
   override render(): VNode {
     this.drawnAtRatio = hairline();
+    this.drawnIn = currentLanguage();
     return <CardFace {...this.props} />;
   }
 }

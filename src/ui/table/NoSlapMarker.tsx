@@ -4,6 +4,7 @@ import { NO_MARKER_PATH, PICTURE_CSS_SIZES, pawImagePath } from "../../platform/
 import { tableRegions, type Rect, type Size } from "../layout";
 import { useTween } from "../tween";
 import { Picture } from "./Picture";
+import { t as msg } from "../../i18n/late";
 
 /** Side of a slap time-out marker. */
 export function markerSide(size: Size): number {
@@ -81,7 +82,7 @@ export function NoSlapMarker({
       class="no-slap-marker"
       data-player={playerIndex}
       role="status"
-      aria-label={`${playerName} cannot slap for ${count} more ${count === 1 ? "card" : "cards"}`}
+      aria-label={msg("noSlapMarker", { who: playerName, count })}
       onPointerDown={(e) => e.stopPropagation()}
       style={{
         left: `${r.left}px`,

@@ -17,6 +17,7 @@ import { eventTime } from "../eventTime";
 import { useTween } from "../tween";
 import { CardImage } from "./CardImage";
 import { Picture } from "./Picture";
+import { t as msg } from "../../i18n/translate";
 
 export const PLAY_CARD_MILLIS = 200;
 export const PILE_FLIGHT_MILLIS = 300;
@@ -227,7 +228,7 @@ export function PileLayer(props: PileLayerProps): VNode {
     <div
       class="pile"
       role="img"
-      aria-label={cards.length === 1 ? "Pile of 1 card" : `Pile of ${cards.length} cards`}
+      aria-label={msg("pile", { count: cards.length })}
       aria-describedby={topCard ? topCardId : undefined}
       onPointerDown={onPointerDown}
     >

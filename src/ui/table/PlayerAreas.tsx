@@ -15,6 +15,7 @@ import {
   type Size,
 } from "../layout";
 import { useTween } from "../tween";
+import { t } from "../../i18n/translate";
 
 function areaStyle(rect: Rect, turned: boolean) {
   return {
@@ -155,6 +156,8 @@ export interface PlayerStatusProps {
   owner?: string;
   /** The key that presses it, e.g. "A". */
   keyShortcut?: string;
+  /** The language shown, so that the label is drawn again when it changes. */
+  language?: string;
 }
 
 function PlayerStatusFace(props: PlayerStatusProps): VNode {
@@ -207,7 +210,7 @@ function PlayerStatusFace(props: PlayerStatusProps): VNode {
         type="button"
         class="raised-button play-button"
         disabled={!props.enabled}
-        aria-label={props.owner ? `${props.owner}: ${label}` : undefined}
+        aria-label={props.owner ? t("ownedButton", { owner: props.owner, label }) : undefined}
         aria-keyshortcuts={props.keyShortcut}
         onClick={() => props.onPlay(props.playerIndex)}
         style={{

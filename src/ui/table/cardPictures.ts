@@ -1,32 +1,14 @@
 import { PlayingCard, Rank, Suit } from "../../game";
 import { cardImagePath, cardImagePath2x } from "../../platform/assetPaths";
+import { cardNameInSentence } from "../a11y/names";
 
 /** The `srcset` of a card face: the browser takes the 2x face on dense screens. */
 export function cardSrcset(asciiString: string): string {
   return `${cardImagePath(asciiString)} 1x, ${cardImagePath2x(asciiString)} 2x`;
 }
 
-const rankNames = [
-  "two",
-  "three",
-  "four",
-  "five",
-  "six",
-  "seven",
-  "eight",
-  "nine",
-  "ten",
-  "jack",
-  "queen",
-  "king",
-  "ace",
-];
-const suitNames = ["clubs", "diamonds", "hearts", "spades"];
-
 /** A card's spoken name, e.g. "queen of hearts". */
-export function cardName(card: PlayingCard): string {
-  return `${rankNames[card.rank]} of ${suitNames[card.suit]}`;
-}
+export const cardName = cardNameInSentence;
 
 /** The faces in the order they are fetched at start: by rank, and by suit within a rank. */
 export function preloadOrder(): string[] {

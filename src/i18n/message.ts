@@ -1,0 +1,11 @@
+/** A text with `{name}` placeholders, or its forms by the language's plural rules. */
+export type Message = string | PluralMessage;
+
+export interface PluralMessage {
+  readonly zero?: string;
+  readonly one?: string;
+  readonly two?: string;
+  readonly few?: string;
+  readonly many?: string;
+  readonly other: string;
+}
