@@ -244,16 +244,14 @@ export default defineConfig({
       filename: "sw.ts",
       injectManifest: {
         // The app shell and every packaged asset but the faces: the cats, paws, bubbles and
-        // marker, the clips, the About text and the licence list. The faces are stored by the
+        // marker, the clips, every language's texts and About text, and the licence list. The
+        // faces are stored by the
         // worker as the page fetches them, only at the density the device shows.
         // (The manifest is added by the plugin itself.)
         globPatterns: ["**/*.{html,js,css,png,webp,svg,ico,mp3,md,json,txt}"],
         // The large icons are fetched by the browser when the app is installed, not by the game.
         globIgnores: [
           "assets/cards/**",
-          // Kept once their language is shown, as are the languages' chunks (see sw.ts);
-          // English's about.md is stored from the start.
-          "assets/doc/about.*.md",
           "assets/icons/icon-512.png",
           "assets/icons/icon-maskable-512.png",
         ],

@@ -223,7 +223,7 @@ test.describe("About box", () => {
       if (r.resourceType() === "script") scripts.push(r.url());
     });
     await openApp(page, { seed: 1 });
-    const markdownLoaded = () => scripts.some((url) => /markdown-it/.test(url));
+    const markdownLoaded = () => scripts.some((url) => /\/marked[.-]/.test(url));
     expect(markdownLoaded()).toBe(false);
 
     await button(page, "About...").tap();

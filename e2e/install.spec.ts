@@ -137,15 +137,15 @@ test("the worker stores the build but the faces and install icons, keeps the fac
     ).toBe(true);
   }
   const installIcons = ["assets/icons/icon-512.png", "assets/icons/icon-maskable-512.png"];
-  // Another language's chunk and About text are kept once that language is shown; its
-  // manifest is only read to install the app.
-  const otherLanguages = (f: string) =>
-    /^(assets\/doc\/about\.[a-z]{2}\.md|manifest\.[a-z]{2}\.webmanifest|assets\/[a-z]{2}-[\w-]{8}\.js)$/.test(
-      f,
-    );
-  expect(all.filter(otherLanguages)).toHaveLength(15);
+  // Every language's texts are stored; another language's manifest is only read to install
+  // the app in it.
+  const otherManifests = (f: string) => /^manifest\.[a-z]{2}\.webmanifest$/.test(f);
+  expect(all.filter(otherManifests)).toHaveLength(5);
+  expect(all.filter((f) => /^assets\/(doc\/about\.)?(fr|es|de|it|pt)[-.]/.test(f))).toHaveLength(
+    10,
+  );
   expect([...(await cachedFiles("rest"))].sort()).toEqual(
-    all.filter((f) => !faces.includes(f) && !installIcons.includes(f) && !otherLanguages(f)).sort(),
+    all.filter((f) => !faces.includes(f) && !installIcons.includes(f) && !otherManifests(f)).sort(),
   );
   // The page tells the worker its faces once they have loaded: only this density's 52.
   const dense = faces.filter((f) => f.startsWith("assets/cards/2x/"));
@@ -346,31 +346,21 @@ async function playASession(page: Page): Promise<void> {
   await expect(page.getByRole("button", { name: "Watch the cats" })).toBeVisible();
 }
 
-test.describe("on a phone set to German", () => {
-  test.use({ locale: "de-DE" });
-
-  test("the worker keeps the German texts, and the game and its About box are German offline", async ({
-    page,
-    context,
-  }) => {
-    await page.goto(server.url);
-    await workerReady(page);
-    const keptTexts = () =>
-      page.evaluate(async () =>
-        (await (await caches.open("pawpile-texts")).keys()).map((r) => new URL(r.url).pathname),
-      );
-    await expect
-      .poll(async () => (await keptTexts()).sort(), { timeout: 15_000 })
-      .toEqual([
-        expect.stringMatching(/\/assets\/de-[\w-]{8}\.js$/),
-        `${BASE}assets/doc/about.de.md`,
-      ]);
-    await context.setOffline(true);
-    await page.reload();
-    await expect(page.getByRole("button", { name: "Gegen den Computer" })).toBeVisible();
-    await page.getByRole("button", { name: "Über..." }).tap();
-    const about = page.locator("dialog[open]");
-    await expect(about.getByRole("heading", { name: "So wird gespielt" })).toBeVisible();
-    await expect(about.getByRole("button", { name: "Schließen" })).toBeVisible();
-  });
+test("a language never shown online can be chosen offline, with its About text", async ({
+  page,
+  context,
+}) => {
+  await page.goto(server.url);
+  await workerReady(page);
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByRole("button", { name: "Preferences..." }).tap();
+  await page.getByLabel("Language:").selectOption({ label: "Deutsch" });
+  const prefs = page.getByRole("dialog", { name: "Einstellungen" });
+  await expect(prefs.getByText("Ton einschalten")).toBeVisible();
+  await prefs.getByRole("button", { name: "OK" }).tap();
+  await page.getByRole("button", { name: "Über..." }).tap();
+  const about = page.locator("dialog[open]");
+  await expect(about.getByRole("heading", { name: "So wird gespielt" })).toBeVisible();
+  await expect(about.getByRole("button", { name: "Schließen" })).toBeVisible();
 });

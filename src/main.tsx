@@ -48,10 +48,7 @@ export function main(): void {
 
   // Offline play and installing; the worker exists only in the production build.
   if (import.meta.env.PROD) {
-    void loadRareDialogs().then((late) => {
-      late.registerServiceWorker();
-      late.keepLanguageOffline();
-    });
+    void loadRareDialogs().then((late) => late.registerServiceWorker());
   }
   // Keeping a match needs the record's code: in memory before a match can begin, mostly. A
   // failed load is tried again when a match is kept.

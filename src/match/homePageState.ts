@@ -21,7 +21,8 @@ import {
   writeSoundEnabled,
   writeVariation,
 } from "../prefs/preferences";
-import { createWebAudioBackend, type AudioBackend } from "../platform/audioBackend";
+import type { AudioBackend } from "../platform/audioBackend";
+import { createLateWebAudioBackend } from "../platform/lateAudioBackend";
 import { MemoryStore, openLocalStorageStore, type KeyValueStore } from "../platform/keyValueStore";
 import {
   browserLifecycle,
@@ -152,7 +153,7 @@ export class _MyHomePageState {
     if (this.keepSavedMatch) this.subscribe(() => this._keepMatchIfStill());
     this.lifecycle =
       options.lifecycle ?? (typeof window === "undefined" ? null : browserLifecycle());
-    const backend = options.audioBackend ?? createWebAudioBackend();
+    const backend = options.audioBackend ?? createLateWebAudioBackend();
     this.soundPlayer = new SoundEffectPlayer(backend, options.soundRng, this.log);
   }
 

@@ -1,22 +1,41 @@
 // Markdown to HTML, with the renderer fetched only the first time it is needed.
+import type { Tokens } from "marked";
 
 export type MarkdownRenderer = (text: string) => string;
 
 let loading: Promise<MarkdownRenderer> | undefined;
 
+const entities: Readonly<Record<string, string>> = {
+  "&": "&amp;",
+  "<": "&lt;",
+  ">": "&gt;",
+  '"': "&quot;",
+  "'": "&#39;",
+};
+const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => entities[c]!);
+
+/** A link target with a scheme other than web or mail (javascript:, file:, data: ...). */
+const foreignScheme = (href: string): boolean =>
+  /^\s*[a-z][a-z\d+.-]*:/i.test(href) && !/^\s*(https?|mailto):/i.test(href);
+
 /** Raw HTML in the source stays text; links get target and rel for a safe new tab. */
 export function loadMarkdownRenderer(): Promise<MarkdownRenderer> {
-  loading ??= import("markdown-it").then(
-    ({ default: MarkdownIt }) => {
-      const md = new MarkdownIt({ html: false, linkify: true, typographer: false });
-      const renderToken = md.renderer.renderToken.bind(md.renderer);
-      md.renderer.rules.link_open = (tokens, index, options) => {
-        const token = tokens[index]!;
-        token.attrSet("target", "_blank");
-        token.attrSet("rel", "noopener noreferrer");
-        return renderToken(tokens, index, options);
-      };
-      return (text: string) => md.render(text);
+  loading ??= import("marked").then(
+    ({ Marked }) => {
+      const md = new Marked({ gfm: true, async: false });
+      md.use({
+        renderer: {
+          html: ({ text }: Tokens.HTML | Tokens.Tag) => escapeHtml(text),
+          link({ href, title, tokens }: Tokens.Link) {
+            const text = this.parser.parseInline(tokens);
+            // Only what the URL opener would open becomes a link; the rest is its words.
+            if (foreignScheme(href)) return text;
+            const titled = title ? ` title="${escapeHtml(title)}"` : "";
+            return `<a href="${escapeHtml(href)}"${titled} target="_blank" rel="noopener noreferrer">${text}</a>`;
+          },
+        },
+      });
+      return (text: string) => md.parse(text) as string;
     },
     (error: unknown) => {
       // Let a later call try again, e.g. after the network came back.

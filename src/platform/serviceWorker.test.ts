@@ -1,10 +1,6 @@
 import { describe, expect, test } from "vitest";
-import {
-  keepLanguageOffline,
-  registerServiceWorker,
-  type ServiceWorkerHost,
-} from "./serviceWorker";
-import { FACES_MESSAGE, LANGUAGE_MESSAGE } from "./serviceWorkerMessages";
+import { registerServiceWorker, type ServiceWorkerHost } from "./serviceWorker";
+import { FACES_MESSAGE } from "./serviceWorkerMessages";
 
 function fakeWindow(opts: { readyState?: string; api?: boolean; fails?: boolean } = {}) {
   const registered: [string, { scope: string }][] = [];
@@ -87,12 +83,4 @@ describe("service worker registration", () => {
       },
     ]);
   });
-});
-
-test("the worker is asked to keep a language's texts once it runs; without one nothing happens", async () => {
-  const page = fakeWindow();
-  keepLanguageOffline("de", page.host);
-  keepLanguageOffline("de", fakeWindow({ api: false }).host);
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(page.posted).toEqual([{ type: LANGUAGE_MESSAGE, language: "de" }]);
 });

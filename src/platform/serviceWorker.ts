@@ -1,5 +1,5 @@
 import { kept, preloadsSettled } from "./imagePreload";
-import { FACES_MESSAGE, LANGUAGE_MESSAGE } from "./serviceWorkerMessages";
+import { FACES_MESSAGE } from "./serviceWorkerMessages";
 
 /** The worker the build writes beside index.html; relative, so it works from any sub-path. */
 export const SERVICE_WORKER_URL = "./sw.js";
@@ -52,19 +52,6 @@ export function registerServiceWorker(
   };
   if (host.document.readyState === "complete") register();
   else host.addEventListener("load", register, { once: true });
-}
-
-/**
- * Asks the worker, once it runs, to keep a language's texts for offline play: its chunk and its
- * About text. Without a worker (in development, or where there is none) nothing happens.
- */
-export function keepLanguageOffline(
-  language: string,
-  host: ServiceWorkerHost | null = defaultHost(),
-): void {
-  void host?.navigator.serviceWorker?.ready.then((registration) =>
-    registration.active?.postMessage({ type: LANGUAGE_MESSAGE, language }),
-  );
 }
 
 /** The variants of the kept pictures that have loaded. */

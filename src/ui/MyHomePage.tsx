@@ -205,7 +205,6 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
     if (language === currentLanguage()) return undefined;
     let live = true;
     void showLanguage(language).then(() => {
-      rareDialogs()?.keepLanguageOffline();
       if (live) rebuild(0);
     });
     return () => {

@@ -4,4 +4,3 @@ export { LateExtras } from "./lateExtras";
 export { NoSlapMarker } from "./table/NoSlapMarker";
 export { openAboutBox } from "./dialogs/openAboutBox";
 export { registerServiceWorker } from "../platform/serviceWorker";
-export { keepLanguageOffline } from "./languageOffline";
