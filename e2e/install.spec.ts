@@ -101,6 +101,8 @@ test("the manifest makes an installable full-screen app that starts and stays in
 test("the worker stores the build but the faces and install icons, keeps the faces of this density, and downloads nothing twice", async ({
   page,
 }) => {
+  // The server lives as long as the test worker; count only this visit's requests.
+  server.requests.length = 0;
   await page.goto(server.url);
   const worker = await workerReady(page);
   expect(worker).toEqual({ scope: server.url, script: `${server.url}sw.js` });
