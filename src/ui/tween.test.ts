@@ -1,5 +1,5 @@
-import { describe, expect, test } from "vitest";
-import { startTween, type FrameSource } from "./tween";
+import { describe, expect, test, vi } from "vitest";
+import { prefersReducedMotion, startTween, type FrameSource } from "./tween";
 
 /** Frames fired by hand at chosen times, as a browser's clock would. */
 function manualFrames(startAt = 0) {
@@ -88,5 +88,28 @@ describe("startTween", () => {
     expect(seen).toHaveLength(1);
     expect(ends).toBe(0);
     expect(f.pendingCount()).toBe(0);
+  });
+});
+
+describe("prefersReducedMotion", () => {
+  test("asks the system once and follows the setting as it changes", () => {
+    const list = { matches: false };
+    const queries: string[] = [];
+    const stub = vi.fn((q: string) => {
+      queries.push(q);
+      return list as MediaQueryList;
+    });
+    vi.stubGlobal("matchMedia", stub);
+    try {
+      expect(prefersReducedMotion()).toBe(false);
+      list.matches = true;
+      expect(prefersReducedMotion()).toBe(true);
+      list.matches = false;
+      expect(prefersReducedMotion()).toBe(false);
+      expect(queries).toEqual(["(prefers-reduced-motion: reduce)"]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(prefersReducedMotion()).toBe(false);
   });
 });

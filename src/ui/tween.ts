@@ -14,9 +14,17 @@ const browserFrames: FrameSource = {
   now: () => performance.now(),
 };
 
+// One query, read on each tween: making a new one on every tap is slow on a slow phone, and a
+// kept query still follows the setting as it changes.
+let motionQuery: { from: typeof matchMedia; list: MediaQueryList } | null = null;
+
 /** The system asks for reduced motion: tweens then end at the next frame. */
 export function prefersReducedMotion(): boolean {
-  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+  if (typeof matchMedia !== "function") return false;
+  if (motionQuery?.from !== matchMedia) {
+    motionQuery = { from: matchMedia, list: matchMedia("(prefers-reduced-motion: reduce)") };
+  }
+  return motionQuery.list.matches;
 }
 
 /**
