@@ -56,6 +56,19 @@ describe("layers of the heap", () => {
     expect(strata.group(pile.slice(1))).not.toBe(first);
   });
 
+  test("layers a change left as they were are the same objects as before", () => {
+    const strata = new HeapStrata<Card>(3);
+    const all = cards(8);
+    const first = strata.group(all.slice(0, 7));
+    const played = strata.group(all);
+    expect(played[0]).toBe(first[0]);
+    expect(played[1]).toBe(first[1]);
+    expect(played[2]).not.toBe(first[2]);
+    const slidUnder = strata.group([{ id: 99 }, ...all]);
+    expect(slidUnder).toHaveLength(4);
+    slidUnder.slice(1).forEach((s, i) => expect(s).toBe(played[i]));
+  });
+
   test("an emptied pile starts again from the first layer", () => {
     const strata = new HeapStrata<Card>(3);
     strata.group(cards(5));

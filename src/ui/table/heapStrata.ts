@@ -23,7 +23,8 @@ export class HeapStrata<T extends object> {
 
   /**
    * The heap's layers, for a pile listed bottom first; cards that left are forgotten. The same
-   * pile gives back the very same layers, so a frame of an animation allocates nothing here.
+   * pile gives back the very same layers, so a frame of an animation allocates nothing here,
+   * and a changed pile gives back every layer it left as it was.
    */
   group(pile: readonly T[]): Stratum<T>[] {
     const last = this.last;
@@ -49,7 +50,16 @@ export class HeapStrata<T extends object> {
       if (last?.key === key) last.cards.push(c);
       else strata.push({ key, cards: [c] });
     }
-    this.last = { pile: [...pile], strata };
-    return strata;
+    // A layer whose cards stayed is the same object as before, so the view keeps its drawing
+    // and passes over it: a card landing then touches only the top layer.
+    const before = new Map(last.strata.map((s) => [s.key, s]));
+    const kept = strata.map((s) => {
+      const b = before.get(s.key);
+      return b && b.cards.length === s.cards.length && b.cards.every((c, i) => c === s.cards[i])
+        ? b
+        : s;
+    });
+    this.last = { pile: [...pile], strata: kept };
+    return kept;
   }
 }
