@@ -190,8 +190,12 @@ test.describe("with the device's animations switched off", () => {
   test("the speed warning's OK goes back to the kept match's pause menu", async ({ page }) => {
     await startMatch(page, "computer");
     await press(page, 0);
-    await tick(page, LANDED + 500 + LANDED);
+    // With animations off a card lands at the next frame: the cat's card is down 500 ms and
+    // two frames after the press, before a slap of the cat's could come (180 ms at the
+    // fastest). Later, a paw on a pair would be kept as the pile already won.
+    await tick(page, 600);
     const before = await tableSeen(page, [0]);
+    expect(before.pile).toHaveLength(2);
     await page.reload();
     await expect(page.getByRole("dialog", { name: "Game paused" })).toBeVisible();
     // The timing test at start finds the animations too fast.
