@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { RecordingAudioBackend } from "../platform/audioBackend";
 import { RecordingStore } from "../platform/keyValueStore";
-import { ManualLifecycle } from "../platform/lifecycle";
 import { AIMode, DialogMode } from "./enums";
 import { SAVED_MATCH_KEY } from "./savedMatchCode";
-import { fixedRandom } from "./testing";
+import { startLateLoaded } from "./testing";
 
 // The record's code arrives in a chunk of its own, which an offline or broken page may not get.
 let codeFails = true;
@@ -23,27 +21,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function start(store: RecordingStore) {
-  const { _MyHomePageState } = await import("./homePageState");
-  const { attachTableDriver } = await import("./testing");
-  const log: string[] = [];
-  const lifecycle = new ManualLifecycle();
-  const state = new _MyHomePageState({
-    rng: fixedRandom(),
-    openStore: async () => store,
-    audioBackend: new RecordingAudioBackend(),
-    lifecycle,
-    log: (line) => log.push(line),
-  });
-  attachTableDriver(state);
-  state.initState();
-  await vi.advanceTimersByTimeAsync(0);
-  return { state, log, lifecycle };
-}
-
 test("a stored record whose code cannot be had is left for a later run; the demonstration plays", async () => {
   const store = new RecordingStore({ [SAVED_MATCH_KEY]: '{"__version__":1}' });
-  const { state, log } = await start(store);
+  const { state, log } = await startLateLoaded(store);
   expect(log.filter((l) => l.startsWith("Saved match code unavailable"))).toHaveLength(1);
   expect(state.dialogMode).toBe(DialogMode.main_menu);
   expect(state.aiMode).toBe(AIMode.ai_vs_ai);
@@ -54,7 +34,7 @@ test("a stored record whose code cannot be had is left for a later run; the demo
 
 test("a match begun while the code cannot be had is kept once it can", async () => {
   const store = new RecordingStore();
-  const { state, lifecycle } = await start(store);
+  const { state, lifecycle } = await startLateLoaded(store);
   state._startTwoPlayerGame();
   await vi.advanceTimersByTimeAsync(0);
   expect(store.values.has(SAVED_MATCH_KEY)).toBe(false);

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { RecordingAudioBackend } from "../platform/audioBackend";
 import { RecordingStore } from "../platform/keyValueStore";
-import { ManualLifecycle } from "../platform/lifecycle";
-import { fixedRandom, setHands } from "./testing";
+import { setHands, startLateLoaded } from "./testing";
 
 // The code that reads and writes the stored records comes in a chunk of its own, which may
 // arrive late or, offline on a broken install, not at first.
@@ -30,27 +28,9 @@ const stored = {
 const recordWrites = (store: RecordingStore) =>
   store.writes.filter((w) => w.key === "stats" || w.key === "reaction_times");
 
-async function start(store: RecordingStore) {
-  const { _MyHomePageState } = await import("./homePageState");
-  const { attachTableDriver } = await import("./testing");
-  const log: string[] = [];
-  const lifecycle = new ManualLifecycle();
-  const state = new _MyHomePageState({
-    rng: fixedRandom(),
-    openStore: async () => store,
-    audioBackend: new RecordingAudioBackend(),
-    lifecycle,
-    log: (line) => log.push(line),
-  });
-  attachTableDriver(state);
-  state.initState();
-  await vi.advanceTimersByTimeAsync(0);
-  return { state, log, lifecycle };
-}
-
 test("counts made before the code arrives are kept, never written over the stored record, then added to it once", async () => {
   const store = new RecordingStore(stored);
-  const { state, log, lifecycle } = await start(store);
+  const { state, log, lifecycle } = await startLateLoaded(store);
   expect(log.filter((l) => l.startsWith("Statistics code unavailable"))).toHaveLength(1);
   // A right slap against the cat, 342 ms after the pair landed.
   state._startOnePlayerGame();
@@ -99,7 +79,7 @@ test("counts made before the code arrives are kept, never written over the store
 test("the stored reaction record reaches the matching cat once it is read", async () => {
   codeFails = false;
   const store = new RecordingStore(stored);
-  const { state } = await start(store);
+  const { state } = await startLateLoaded(store);
   await vi.waitFor(() => expect(state.reactionTimes.catRaces).toHaveLength(1));
   expect(state.reactionTimes.vsAi).toEqual([300]);
   expect(recordWrites(store)).toEqual([]);

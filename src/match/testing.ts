@@ -1,6 +1,10 @@
 // Test doubles for driving the controller without a screen.
+import { vi } from "vitest";
 import { standardDeckCards, type Game, type Random } from "../game";
 import { card } from "../game/testing";
+import { RecordingAudioBackend } from "../platform/audioBackend";
+import type { RecordingStore } from "../platform/keyValueStore";
+import { ManualLifecycle } from "../platform/lifecycle";
 import { AIMode, AIMood, AnimationMode } from "./enums";
 import type { _MyHomePageState } from "./homePageState";
 
@@ -57,4 +61,26 @@ export function attachTableDriver(
       }, 5000);
     }
   });
+}
+
+/**
+ * Starts the app on this store as the page does, with the table driver, and lets the store
+ * open. The controller is imported only now, so that a test's module mocks (a chunk that
+ * cannot be had) apply to it.
+ */
+export async function startLateLoaded(store: RecordingStore) {
+  const { _MyHomePageState } = await import("./homePageState");
+  const log: string[] = [];
+  const lifecycle = new ManualLifecycle();
+  const state = new _MyHomePageState({
+    rng: fixedRandom(),
+    openStore: async () => store,
+    audioBackend: new RecordingAudioBackend(),
+    lifecycle,
+    log: (line) => log.push(line),
+  });
+  attachTableDriver(state);
+  state.initState();
+  await vi.advanceTimersByTimeAsync(0);
+  return { state, log, lifecycle };
 }
