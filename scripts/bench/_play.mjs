@@ -103,3 +103,94 @@ export async function touchTopCard(page, player) {
   const y = box.y + box.height * (player === 0 ? 0.7 : 0.3);
   await page.touchscreen.tap(box.x + box.width / 2, y);
 }
+
+// A finger for the measured stretches: taps at points read once beforehand, sent as raw touch
+// events (Input.dispatchTouchEvent), and checks made with one read of the page now and then.
+// Playwright's locator actions check actionability in the page first (scrolling, waiting for
+// stable frames, hit-target checks), and waitForFunction polls on every animation frame: the
+// page would pay for the driver's work as well as for the player's.
+
+export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Centre of a locator's box. */
+async function centre(locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} is not on the screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Where the fingers go in a game between humans: both "Play card" buttons, "Pause", the pause
+ * menu's "Continue" (opened and closed once to find it), and the heap's lower and upper half
+ * for a slap by player 0 and player 1.
+ */
+export async function fingerTargets(page) {
+  const play = [await centre(playButton(page, 0)), await centre(playButton(page, 1))];
+  const pause = await centre(page.getByRole("button", { name: "Pause" }));
+  await page.touchscreen.tap(pause.x, pause.y);
+  const continueButton = page.getByRole("button", { name: "Continue" });
+  const resume = await centre(continueButton);
+  await continueButton.tap();
+  await page.getByRole("dialog").waitFor({ state: "detached" });
+  const top = await pileCards(page).last().boundingBox();
+  const slap = [0.7, 0.3].map((f) => ({ x: top.x + top.width / 2, y: top.y + top.height * f }));
+  return { play, pause, resume, slap };
+}
+
+/** Reads the page every 100 ms until `probe` gives something other than null (bounded). */
+export async function untilShown(page, what, probe, arg) {
+  for (const end = Date.now() + 10_000; ;) {
+    const value = await page.evaluate(probe, arg);
+    if (value !== null) return value;
+    if (Date.now() > end) throw new Error(`${what} never showed on the screen`);
+    await sleep(100);
+  }
+}
+
+/** The pile's card count, once its top card is `top` and it holds `count` cards. */
+const pileShows = ([count, top]) => {
+  const cards = document.querySelectorAll(".pile .card");
+  return cards.length === count && cards[count - 1].dataset.card === top ? count : null;
+};
+
+/**
+ * The player on turn taps "Play card" at `targets`; resolves once the card has landed, as
+ * the engine says, with the pile's size.
+ */
+export async function fingerPlay(page, game, targets) {
+  const at = targets.play[game.currentPlayerIndex];
+  await page.touchscreen.tap(at.x, at.y);
+  game.playCard();
+  const top = game.pileCards.at(-1).card.asciiString;
+  await sleep(100);
+  const count = await untilShown(page, `the play of ${top}`, pileShows, [
+    game.pileCards.length,
+    top,
+  ]);
+  await sleep(LANDED_MS);
+  return count;
+}
+
+/** A finger on the heap, in `player`'s half; resolves once the wrong slap's mark shows. */
+export async function fingerWrongSlap(page, player, targets) {
+  const at = targets.slap[player];
+  await page.touchscreen.tap(at.x, at.y);
+  await sleep(300);
+  return untilShown(page, "the wrong slap's mark", () =>
+    document.querySelector(".pile-no") ? document.querySelectorAll(".pile .card").length : null,
+  );
+}
+
+/** "Pause", the menu shown for a moment, then "Continue". */
+export async function fingerPauseMenu(page, targets) {
+  await page.touchscreen.tap(targets.pause.x, targets.pause.y);
+  await sleep(400);
+  await untilShown(page, "the pause menu", () =>
+    document.querySelector('[role="dialog"]') ? true : null,
+  );
+  await page.touchscreen.tap(targets.resume.x, targets.resume.y);
+  await sleep(100);
+  await untilShown(page, "the table after the pause menu", () =>
+    document.querySelector('[role="dialog"]') ? null : true,
+  );
+}

@@ -3,7 +3,10 @@
 // or more. Each runs beside a control page (an empty page drawing every frame) slowed the same
 // way at the same time, so a busy machine shows in both. Counts long animation frames (the
 // long-animation-frame entries, frames over 50 ms) and frames over 33 ms (gaps between
-// animation frames), and, from a trace of the play, the script and style work of every frame.
+// animation frames), and, from a shorter traced stretch of the same play after the minute, the
+// script and style work of every frame. During the play the players' fingers are raw touches at
+// points read before the minute, and the page is read once per check, so the driver itself
+// costs the page next to nothing.
 import {
   buildApp,
   launchChromium,
@@ -13,13 +16,29 @@ import {
   serveBuild,
   verdict,
 } from "./_browser.mjs";
-import { openHumansMatch, playOne, seedForBigPile, touchTopCard } from "./_play.mjs";
+import { readFileSync } from "node:fs";
+import {
+  fingerPauseMenu,
+  fingerPlay,
+  fingerTargets,
+  fingerWrongSlap,
+  openHumansMatch,
+  playOne,
+  seedForBigPile,
+  sleep,
+} from "./_play.mjs";
 
 const SECONDS = Number(process.env.SMOOTH_SECONDS ?? 60);
+const TRACE_SECONDS = Number(process.env.SMOOTH_TRACE_SECONDS ?? 15);
+const SPACING_MS = 60_000 / 16;
 const MIN_PILE = 30;
 const WORK_BUDGET_MS = 8;
 
-const { seed, lastSafe } = seedForBigPile({ minPile: MIN_PILE, more: 16 });
+const { seed, lastSafe } = seedForBigPile({
+  minPile: MIN_PILE,
+  more: Math.ceil(((SECONDS + TRACE_SECONDS) * 1000) / SPACING_MS),
+});
+const loadAverage = () => readFileSync("/proc/loadavg", "utf8").split(" ")[0];
 const dir = buildApp();
 const server = await serveBuild(dir);
 printSetup(
@@ -86,6 +105,7 @@ async function readFrames(p, from, to) {
   }));
   return {
     long: frames.filter((f) => f.start >= from && f.start <= to),
+    frames: gaps.filter(([t]) => t >= from && t <= to).length,
     over33: gaps.filter(([t, gap]) => t >= from && t <= to && gap > 33).length,
   };
 }
@@ -128,57 +148,65 @@ while (game.pileCards.length < MIN_PILE) {
   await playOne(page, game);
   played++;
 }
+const targets = await fingerTargets(page);
 
 const cdp = await context.newCDPSession(page);
 await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-await page.waitForTimeout(1000);
+await sleep(1000);
+
+// Plays spread over the time while the pile can grow, each followed by a wrong slap of the
+// other player (the pile dims under the marker) and, now and then, the pause menu over it.
+let smallestPile = 52;
+async function twoHumans(ms) {
+  const done = { plays: 0, slaps: 0, menus: 0 };
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    const next = Date.now() + SPACING_MS;
+    // The play after lastSafe would win the pile, which would then leave the table.
+    if (played < lastSafe) {
+      smallestPile = Math.min(smallestPile, await fingerPlay(page, game, targets));
+      played++;
+      done.plays++;
+    }
+    await sleep(700);
+    if (game.pileWinner === null && !game.canSlapPile() && game.pileCards.length >= MIN_PILE) {
+      const pile = await fingerWrongSlap(page, 1 - game.currentPlayerIndex, targets);
+      smallestPile = Math.min(smallestPile, pile);
+      done.slaps++;
+      await sleep(600);
+    }
+    if (done.plays % 4 === 2 && Date.now() < next - 1500) {
+      await fingerPauseMenu(page, targets);
+      done.menus++;
+    }
+    await sleep(Math.max(0, next - Date.now()));
+  }
+  return done;
+}
+
+// The verdict's minute runs untraced: tracing costs the page in proportion to its work.
+const loadBefore = loadAverage();
 const control = await startControl();
 const t0 = await page.evaluate(() => performance.now());
-await browser.startTracing(page, {
-  categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink"],
-});
-
-// Plays spread over the minute while the pile can grow, each followed by a wrong slap of the
-// other player (the pile dims under the marker) and, now and then, the pause menu over it.
-let plays = 0;
-let slaps = 0;
-let menus = 0;
-let smallestPile = 52;
-const notePile = async () => {
-  smallestPile = Math.min(smallestPile, await page.locator(".pile .card").count());
-};
-const end = Date.now() + SECONDS * 1000;
-const spacing = (SECONDS * 1000) / 16;
-while (Date.now() < end) {
-  const next = Date.now() + spacing;
-  // The play after lastSafe would win the pile, which would then leave the table.
-  if (played < lastSafe) {
-    await playOne(page, game);
-    played++;
-    plays++;
-  }
-  await notePile();
-  await page.waitForTimeout(700);
-  if (game.pileWinner === null && !game.canSlapPile() && game.pileCards.length >= MIN_PILE) {
-    await touchTopCard(page, 1 - game.currentPlayerIndex);
-    slaps++;
-    await page.waitForTimeout(300);
-    await notePile();
-    await page.waitForTimeout(600);
-  }
-  if (plays % 4 === 2 && Date.now() < next - 1500) {
-    await page.getByRole("button", { name: "Pause" }).tap();
-    await page.waitForTimeout(400);
-    await page.getByRole("button", { name: "Continue" }).tap();
-    menus++;
-  }
-  await page.waitForTimeout(Math.max(0, next - Date.now()));
-}
-const trace = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+const minute = await twoHumans(SECONDS * 1000);
 const t1 = await page.evaluate(() => performance.now());
 const played60 = await readFrames(page, t0, t1);
 const controlPlay = await control.stop();
-const pileAtEnd = await page.locator(".pile .card").count();
+const loadAfter = loadAverage();
+
+// Then a shorter stretch of the same play under a trace, for where each frame's time goes.
+await browser.startTracing(page, {
+  categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink"],
+});
+const traced = await twoHumans(TRACE_SECONDS * 1000);
+const trace = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+const pileAtEnd = game.pileCards.length;
+await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+const moved = await fingerTargets(page);
+for (const name of ["play", "pause", "resume"]) {
+  const [a, b] = [targets[name], moved[name]].map((t) => JSON.stringify([t].flat()));
+  if (a !== b) throw new Error(`${name} moved during the run: ${a} then ${b}`);
+}
 await browser.close();
 await server.close();
 
@@ -241,13 +269,20 @@ perFrame.forEach((ms, i) => {
   if (ms < p99) return;
   for (const [name, t] of causes[i]) worst.set(name, (worst.get(name) ?? 0) + t);
 });
+const { plays, slaps, menus } = minute;
 console.log(
-  `played ${plays} cards, ${slaps} wrong slaps, ${menus} pause menus; pile at least ${smallestPile} cards throughout, ${pileAtEnd} at the end`,
+  `played ${plays} cards, ${slaps} wrong slaps, ${menus} pause menus, by touches at fixed points; ` +
+    `pile at least ${smallestPile} cards throughout, ${pileAtEnd} at the end`,
 );
-console.log(`frames drawn: ${perFrame.length} over ${((t1 - t0) / 1000).toFixed(1)} s`);
+console.log(
+  `frames drawn: ${played60.frames} over ${((t1 - t0) / 1000).toFixed(1)} s; machine load ${loadBefore} before, ${loadAfter} after`,
+);
 compare(`two-human play, pile >= ${MIN_PILE}, ${SECONDS} s`, played60, controlPlay);
 console.log(
-  `script + style per frame: median ${percentile(perFrame, 50).toFixed(2)} ms, p99 ${p99.toFixed(2)} ms, max ${Math.max(...perFrame).toFixed(2)} ms (budget p99 <= ${WORK_BUDGET_MS} ms) ${verdict(p99 <= WORK_BUDGET_MS)}`,
+  `traced ${TRACE_SECONDS} s more of the same (${traced.plays} cards, ${traced.slaps} wrong slaps, ${traced.menus} pause menus), ${perFrame.length} frames:`,
+);
+console.log(
+  `  script + style per frame: median ${percentile(perFrame, 50).toFixed(2)} ms, p99 ${p99.toFixed(2)} ms, max ${Math.max(...perFrame).toFixed(2)} ms (budget p99 <= ${WORK_BUDGET_MS} ms) ${verdict(p99 <= WORK_BUDGET_MS)}`,
 );
 console.log(
   `  the slowest 1 % of frames went on: ${[...worst]
