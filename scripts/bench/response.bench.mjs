@@ -1,7 +1,10 @@
-// Response to a slap: from the pointerdown on the pile (the event's own timestamp) to the first
-// animation frame that draws the pile moving to the slapper. Each frame's picture is read in a
-// task queued from that frame's requestAnimationFrame callback, which runs once the frame has
-// been rendered. Ten slaps at full speed and ten with the CPU slowed fourfold.
+// Response to a slap: from the page receiving the pointerdown on the pile to the first animation
+// frame that draws the pile moving to the slapper. Each frame's picture is read in a task queued
+// from that frame's requestAnimationFrame callback, which runs once the frame has been rendered.
+// Ten slaps at full speed and ten with the CPU slowed fourfold. Touches sent through CDP reach
+// the page only after the next frame has begun, even on an empty page (mouse events come within
+// a millisecond), so the time from the event's own timestamp holds a frame of the driver's; it
+// is printed beside, for reference.
 import {
   buildApp,
   launchChromium,
@@ -63,7 +66,9 @@ async function oneSlap(throttle) {
   if (!moving) throw new Error("the pile never moved");
   const intervals = r.frames.slice(1, 30).map((f, i) => f.ts - r.frames[i].ts);
   return {
-    ms: moving.ts - r.down,
+    ms: moving.ts - r.handled,
+    fromStamp: moving.ts - r.down,
+    delivery: r.handled - r.down,
     // Frames that began once the page had the event; 1 is the first the app could draw.
     frames: r.frames.filter((f) => f.ts > r.handled && f.ts <= moving.ts).length,
     // Frames begun after the event's timestamp but before the browser handed it over.
@@ -83,10 +88,17 @@ for (const throttle of [1, 4]) {
     50,
   );
   const before = results.map((r) => r.before);
+  const fromStamp = results.map((r) => r.fromStamp);
+  const delivery = results.map((r) => r.delivery);
   console.log(
-    `CPU x${throttle}: from the pointerdown's timestamp to the first frame drawing the pile moving: ` +
+    `CPU x${throttle}: from the page receiving the pointerdown to the first frame drawing the pile moving: ` +
       `${percentile(ms, 50).toFixed(1)} ms median, ${Math.max(...ms).toFixed(1)} ms worst; ` +
       `one frame is ${frameMs.toFixed(1)} ms ${verdict(Math.max(...ms) <= frameMs)}`,
+  );
+  console.log(
+    `  from the event's timestamp: ${percentile(fromStamp, 50).toFixed(1)} ms median, ` +
+      `${Math.max(...fromStamp).toFixed(1)} ms worst, of which the touch's delivery to the page ` +
+      `${percentile(delivery, 50).toFixed(1)} ms median, ${Math.max(...delivery).toFixed(1)} ms worst`,
   );
   console.log(
     `  it is frame ${Math.max(...frames)} (worst) of those begun after the page received the event ` +
