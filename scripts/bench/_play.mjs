@@ -62,61 +62,72 @@ export function seedForEarlyPair(from = 1) {
   throw new Error("no seed found");
 }
 
-const playButton = (page, player) => page.locator(`.player-status[data-player="${player}"] button`);
-const pileCards = (page) => page.locator(".pile .card");
+// "Play card" stays enabled during the 200 ms flight, which refuses plays; let the card land.
+const LANDED_MS = 300;
+
+// A finger for the measured play: raw touch events (Input.dispatchTouchEvent) at points read
+// from the page, and checks made with one read of the page now and then. Playwright's locator
+// actions check actionability in the page first (scrolling, waiting for stable frames,
+// hit-target checks), waitForFunction polls on every animation frame, and the script they
+// inject keeps listeners on every pointer event for the page's life: the page would pay for
+// the driver's work as well as for the player's.
+
+export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Reads the page every 100 ms until `probe` gives something other than null (bounded). */
+export async function untilShown(page, what, probe, arg) {
+  for (const end = Date.now() + 10_000; ;) {
+    const value = await page.evaluate(probe, arg ?? null);
+    if (value !== null) return value;
+    if (Date.now() > end) throw new Error(`${what} never showed on the screen`);
+    await sleep(100);
+  }
+}
+
+/** The centre of an enabled button, by its label or by a selector; null while there is none. */
+const buttonCentre = ({ label, selector }) => {
+  const button = selector
+    ? document.querySelector(selector)
+    : [...document.querySelectorAll("button")].find(
+        (b) => (b.getAttribute("aria-label") ?? b.textContent.trim()) === label,
+      );
+  if (!button || button.disabled) return null;
+  const r = button.getBoundingClientRect();
+  return r.width > 0 ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null;
+};
+
+const playSelector = (player) => `.player-status[data-player="${player}"] button`;
+
+async function fingerOn(page, label) {
+  const at = await untilShown(page, `"${label}"`, buttonCentre, { label });
+  await page.touchscreen.tap(at.x, at.y);
+  return at;
+}
 
 /**
- * Opens the app on `seed`, starts a match between two humans and checks that the screen deals
- * as the engine does; a demonstration card that came first would have drawn from the generator.
+ * Opens the app on `seed` and starts a match between two humans by touches alone, so no
+ * script of the driver's ever runs in the page; checks that the screen deals as the engine
+ * does (a demonstration card that came first would have drawn from the generator).
  */
 export async function openHumansMatch(page, url, seed) {
   for (let attempt = 0; attempt < 3; attempt++) {
     await page.goto(`${url}?seed=${seed}`);
-    await page.getByRole("button", { name: "Play against human" }).tap();
+    await fingerOn(page, "Play against human");
     const game = humansMatch(seed);
-    await playOne(page, game);
-    const shown = await pileCards(page).evaluateAll((els) => els.map((e) => e.dataset.card));
-    if (shown.join() === game.pileCards.map((pc) => pc.card.asciiString).join()) return game;
+    const at = await untilShown(page, '"Play card"', buttonCentre, {
+      selector: playSelector(game.currentPlayerIndex),
+    });
+    await page.touchscreen.tap(at.x, at.y);
+    game.playCard();
+    const shown = await untilShown(
+      page,
+      "the first card",
+      () => document.querySelector(".pile .card[data-card]")?.dataset.card ?? null,
+    );
+    await sleep(LANDED_MS);
+    if (shown === game.pileCards[0].card.asciiString) return game;
   }
   throw new Error("the screen never dealt the expected match");
-}
-
-/** The player on turn presses "Play card"; waits until the card has landed. */
-export async function playOne(page, game) {
-  if (game.pileWinner !== null) {
-    game.movePileToPlayer(game.pileWinner);
-    await page.waitForFunction(() => document.querySelector(".pile .card") === null);
-  }
-  await playButton(page, game.currentPlayerIndex).tap();
-  game.playCard();
-  const count = game.pileCards.length;
-  await page.waitForFunction((n) => document.querySelectorAll(".pile .card").length === n, count);
-  // The button stays enabled during the 200 ms flight, which refuses plays; let it land.
-  await page.waitForTimeout(LANDED_MS);
-}
-
-const LANDED_MS = 300;
-
-/** A finger on the top pile card, in the lower (player 0) or upper (player 1) half of it. */
-export async function touchTopCard(page, player) {
-  const box = await pileCards(page).last().boundingBox();
-  const y = box.y + box.height * (player === 0 ? 0.7 : 0.3);
-  await page.touchscreen.tap(box.x + box.width / 2, y);
-}
-
-// A finger for the measured stretches: taps at points read once beforehand, sent as raw touch
-// events (Input.dispatchTouchEvent), and checks made with one read of the page now and then.
-// Playwright's locator actions check actionability in the page first (scrolling, waiting for
-// stable frames, hit-target checks), and waitForFunction polls on every animation frame: the
-// page would pay for the driver's work as well as for the player's.
-
-export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Centre of a locator's box. */
-async function centre(locator) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error(`${locator} is not on the screen`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /**
@@ -125,26 +136,32 @@ async function centre(locator) {
  * for a slap by player 0 and player 1.
  */
 export async function fingerTargets(page) {
-  const play = [await centre(playButton(page, 0)), await centre(playButton(page, 1))];
-  const pause = await centre(page.getByRole("button", { name: "Pause" }));
-  await page.touchscreen.tap(pause.x, pause.y);
-  const continueButton = page.getByRole("button", { name: "Continue" });
-  const resume = await centre(continueButton);
-  await continueButton.tap();
-  await page.getByRole("dialog").waitFor({ state: "detached" });
-  const top = await pileCards(page).last().boundingBox();
-  const slap = [0.7, 0.3].map((f) => ({ x: top.x + top.width / 2, y: top.y + top.height * f }));
+  const place = (selector) =>
+    untilShown(
+      page,
+      selector,
+      (sel) => {
+        const r = document.querySelector(sel)?.getBoundingClientRect();
+        return r ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null;
+      },
+      selector,
+    );
+  const play = [await place(playSelector(0)), await place(playSelector(1))];
+  const pause = await fingerOn(page, "Pause");
+  const resume = await fingerOn(page, "Continue");
+  await untilShown(page, "the table after the pause menu", () =>
+    document.querySelector('[role="dialog"]') ? null : true,
+  );
+  const top = await page.evaluate(() => {
+    const cards = document.querySelectorAll(".pile .card");
+    const r = cards[cards.length - 1].getBoundingClientRect();
+    return { x: r.left, y: r.top, width: r.width, height: r.height };
+  });
+  const slap = [0.7, 0.3].map((f) => ({
+    x: top.x + top.width / 2,
+    y: top.y + top.height * f,
+  }));
   return { play, pause, resume, slap };
-}
-
-/** Reads the page every 100 ms until `probe` gives something other than null (bounded). */
-export async function untilShown(page, what, probe, arg) {
-  for (const end = Date.now() + 10_000; ;) {
-    const value = await page.evaluate(probe, arg);
-    if (value !== null) return value;
-    if (Date.now() > end) throw new Error(`${what} never showed on the screen`);
-    await sleep(100);
-  }
 }
 
 /** The pile's card count, once its top card is `top` and it holds `count` cards. */
@@ -158,6 +175,12 @@ const pileShows = ([count, top]) => {
  * the engine says, with the pile's size.
  */
 export async function fingerPlay(page, game, targets) {
+  if (game.pileWinner !== null) {
+    game.movePileToPlayer(game.pileWinner);
+    await untilShown(page, "the won pile leaving", () =>
+      document.querySelector(".pile .card") ? null : true,
+    );
+  }
   const at = targets.play[game.currentPlayerIndex];
   await page.touchscreen.tap(at.x, at.y);
   game.playCard();

@@ -14,7 +14,7 @@ import {
   serveBuild,
   verdict,
 } from "./_browser.mjs";
-import { openHumansMatch, playOne, seedForEarlyPair, touchTopCard } from "./_play.mjs";
+import { fingerPlay, fingerTargets, openHumansMatch, seedForEarlyPair } from "./_play.mjs";
 
 const TRIES = 10;
 const { seed, plays } = seedForEarlyPair();
@@ -27,7 +27,8 @@ async function oneSlap(throttle) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const game = await openHumansMatch(page, server.url, seed);
-  for (let i = 1; i < plays; i++) await playOne(page, game);
+  const targets = await fingerTargets(page);
+  for (let i = 1; i < plays; i++) await fingerPlay(page, game, targets);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
   await page.waitForTimeout(500);
@@ -36,7 +37,13 @@ async function oneSlap(throttle) {
       const cards = document.querySelectorAll(".pile .card");
       return cards.length ? cards[cards.length - 1].getBoundingClientRect().top : null;
     };
-    const r = { down: null, handled: null, rest: top(), frames: [], paint: null };
+    const r = {
+      down: null,
+      handled: null,
+      rest: top(),
+      frames: [],
+      paint: null,
+    };
     window.__response = r;
     addEventListener(
       "pointerdown",
@@ -57,7 +64,7 @@ async function oneSlap(throttle) {
     };
     requestAnimationFrame(frame);
   });
-  await touchTopCard(page, 0);
+  await page.touchscreen.tap(targets.slap[0].x, targets.slap[0].y);
   await page.waitForTimeout(1000);
   const r = await page.evaluate(() => window.__response);
   await context.close();

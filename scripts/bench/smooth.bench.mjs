@@ -23,7 +23,6 @@ import {
   fingerTargets,
   fingerWrongSlap,
   openHumansMatch,
-  playOne,
   seedForBigPile,
   sleep,
 } from "./_play.mjs";
@@ -142,10 +141,12 @@ function compare(name, app, control) {
   await cdp.detach();
 }
 
+// Set up by touches too: the script Playwright injects for its locators would stay in the page.
 const game = await openHumansMatch(page, server.url, seed);
 let played = 1;
+const setup = await fingerTargets(page);
 while (game.pileCards.length < MIN_PILE) {
-  await playOne(page, game);
+  await fingerPlay(page, game, setup);
   played++;
 }
 const targets = await fingerTargets(page);
@@ -212,7 +213,14 @@ await server.close();
 
 // Frames of the main thread: each rendering update closes a frame; the script and the style
 // and layout work since the previous one, without counting nested events twice, is its work.
-const main = trace.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+// The app's renderer, by the frame it draws: the browser-wide trace holds every renderer.
+const appPid = trace
+  .find((e) => e.name === "TracingStartedInBrowser")
+  ?.args?.data?.frames?.find((f) => f.url?.startsWith(server.url))?.processId;
+const main = trace.find(
+  (e) => e.name === "thread_name" && e.args?.name === "CrRendererMain" && e.pid === appPid,
+);
+if (!main) throw new Error("the trace holds no main thread of the app's renderer");
 const onMain = trace.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X");
 const SCRIPT = new Set([
   "FunctionCall",
