@@ -6,7 +6,7 @@ import { languageFromText, languageString } from "../prefs/preferences";
 import { readStoredText, type StorageLike } from "../platform/keyValueStore";
 import { announcement } from "../ui/a11y/announcer";
 import { cardName } from "../ui/a11y/names";
-import { playCardLabel } from "../ui/layout";
+import { playCardLabel } from "../ui/table/PlayerStatus";
 import { patternLabel } from "../ui/patternNames";
 import type { Catalogue, MessageKey } from "./catalogue";
 import de from "./de";

@@ -13,8 +13,6 @@ export const en = {
   aboutMenu: "About...",
   menu: "Menu",
   pause: "Pause",
-  playCard: "Play card: {count} left",
-  ownedButton: "{owner}: {label}",
   player: "Player {n}",
   you: "You",
   theCat: "The cat",
