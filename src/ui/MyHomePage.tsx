@@ -27,8 +27,6 @@ import { browserLanguage, showLanguage } from "./language";
 import { loadRareDialogs, rareDialogs } from "./rareDialogs";
 import { feltShadowBlur, tableRegions, type Rect, type Size } from "./layout";
 import { loadTableMarks, tableMarks } from "./tableMarks";
-// The words are shared with the late chunk's announcements, so they stay with the page.
-import { patternLabel } from "./patternNames";
 import { PileLayer } from "./table/PileLayer";
 import { CatView } from "./table/CatView";
 import { TimingTest } from "./table/TimingTest";
@@ -336,7 +334,9 @@ function Table({ c, size, tracked, overlayRef, layersShown }: TableProps): VNode
                   animationMode={c.animationMode}
                   aiMode={c.aiMode}
                   size={size}
-                  label={c.slapWin ? patternLabel(c.slapWin.pattern, c.slapWin.reactionMillis) : ""}
+                  label={
+                    c.slapWin ? marks.patternLabel(c.slapWin.pattern, c.slapWin.reactionMillis) : ""
+                  }
                 />
               </>
             )}
