@@ -622,3 +622,37 @@ for (const scenario of scenarios) {
     });
   }
 }
+
+test("on a slow line, a match asked for before its code has come starts when it comes", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const asked: string[] = [];
+  await page.route("**/assets/humanPlay-*.js", async (route) => {
+    asked.push(route.request().url());
+    await held;
+    await route.fallback();
+  });
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1000);
+  await page.goto("./?seed=3");
+  await expect(page.locator(".felt")).toBeVisible();
+
+  await page.getByRole("button", { name: "Play against computer" }).tap();
+  await page.waitForTimeout(300);
+  // Still on the menu, with no half-drawn table behind it.
+  await expect(page.getByRole("button", { name: "Play against computer" })).toBeVisible();
+  await expect(page.locator(".player-status")).toHaveCount(0);
+
+  release();
+  await expect(playButton(page, 0)).toHaveText("Play card: 26 left");
+  await expect(page.getByRole("button", { name: "Play against computer" })).toHaveCount(0);
+  await press(page, 0);
+  await tick(page, LANDED);
+  expect(await pileCards(page).count()).toBe(1);
+  // Fetched once, whether the page or the player asked first.
+  expect(asked).toHaveLength(1);
+  expect(errors).toEqual([]);
+});

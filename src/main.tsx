@@ -1,7 +1,6 @@
 import { render } from "preact";
 import { seededRandom } from "./game";
 import type { HomePageStateOptions } from "./match";
-import { loadSavedMatchCode } from "./match/savedMatchCode";
 import { nextTask } from "./platform/nextTask";
 import { _PluginRegistrant } from "./platform/pluginRegistrant";
 import { MyApp } from "./ui/MyApp";
@@ -50,11 +49,6 @@ export function main(): void {
   if (import.meta.env.PROD) {
     void loadRareDialogs().then((late) => late.registerServiceWorker());
   }
-  // Keeping a match needs the record's code: in memory before a match can begin, mostly. A
-  // failed load is tried again when a match is kept.
-  loadRareDialogs()
-    .then(() => loadSavedMatchCode())
-    .catch(() => {});
 }
 
 main();

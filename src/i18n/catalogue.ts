@@ -1,8 +1,9 @@
 import type { en } from "./en";
 import type { enLate } from "./enLate";
+import type { enPatterns } from "./enPatterns";
 import type { Message } from "./message";
 
-export type MessageKey = keyof typeof en | keyof typeof enLate;
+export type MessageKey = keyof typeof en | keyof typeof enLate | keyof typeof enPatterns;
 
 /** Every language's catalogue has every key of the English one. */
 export type Catalogue = Readonly<Record<MessageKey, Message>>;

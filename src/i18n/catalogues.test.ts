@@ -6,12 +6,13 @@ import { languageFromText, languageString } from "../prefs/preferences";
 import { readStoredText, type StorageLike } from "../platform/keyValueStore";
 import { announcement } from "../ui/a11y/announcer";
 import { cardName } from "../ui/a11y/names";
-import { playCardLabel } from "../ui/layout";
+import { playCardLabel } from "../ui/table/PlayerStatus";
 import { patternLabel } from "../ui/patternNames";
 import type { Catalogue, MessageKey } from "./catalogue";
 import de from "./de";
 import { en } from "./en";
 import { enLate } from "./enLate";
+import { enPatterns } from "./enPatterns";
 import es from "./es";
 import fr from "./fr";
 import it from "./it";
@@ -20,7 +21,7 @@ import type { Message } from "./message";
 import pt from "./pt";
 import { activateLanguage, currentLanguage, formatNumber, t } from "./translate";
 
-const english: Catalogue = { ...en, ...enLate };
+const english: Catalogue = { ...en, ...enLate, ...enPatterns };
 const others: [string, Catalogue][] = Object.entries({ fr, es, de, it, pt });
 
 const forms = (m: Message): string[] => (typeof m === "string" ? [m] : Object.values(m));
@@ -32,7 +33,8 @@ afterEach(() => activateLanguage("en"));
 describe("catalogues", () => {
   test("every language is listed and has a catalogue", () => {
     expect(languageCodes).toEqual(["en", ...others.map(([code]) => code)]);
-    expect(Object.keys(en).filter((key) => key in enLate)).toEqual([]);
+    const parts: object[] = [en, enLate, enPatterns];
+    expect(parts.flatMap(Object.keys).length).toBe(new Set(parts.flatMap(Object.keys)).size);
   });
 
   test.each(others)(

@@ -13,8 +13,6 @@ export const en = {
   aboutMenu: "About...",
   menu: "Menu",
   pause: "Pause",
-  playCard: "Play card: {count} left",
-  ownedButton: "{owner}: {label}",
   player: "Player {n}",
   you: "You",
   theCat: "The cat",
@@ -26,12 +24,4 @@ export const en = {
   // Two to ace, and clubs, diamonds, hearts, spades.
   ranks: "two,three,four,five,six,seven,eight,nine,ten,jack,queen,king,ace",
   suits: "clubs,diamonds,hearts,spades",
-  patternPair: "Pair",
-  patternSandwich: "Sandwich",
-  patternSameSuit: "4 of same suit",
-  patternRun: "Run of 3",
-  patternAddsTo10: "Adds to 10",
-  patternMarriage: "Marriage",
-  patternDivorce: "Divorce",
-  patternLabel: "{name}, {ms} ms",
 } as const satisfies Record<string, Message>;

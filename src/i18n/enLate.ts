@@ -3,6 +3,8 @@ import type { Message } from "./message";
 /** The English texts of the views that load after the first screen. */
 export const enLate = {
   manifestDescription: "A two-player slap card game against cats or a friend.",
+  playCard: "Play card: {count} left",
+  ownedButton: "{owner}: {label}",
   gamePaused: "Game paused",
   continue: "Continue",
   endGame: "End Game",

@@ -9,8 +9,8 @@ import { aiSlapDelayMillis, recentMedianReaction } from "./aiSlapDelay";
 import { AnimationMode, DialogMode } from "./enums";
 import { _MyHomePageState } from "./homePageState";
 import { attachTableDriver } from "./testing";
-// The stored records' code is a chunk of its own; loaded here, it is in at once.
-import "../stats/statsStore";
+// The code of a match with a person is a chunk of its own; loaded here, it is in at once.
+import "./humanPlay";
 
 const draw = (r: number): Random => ({ nextInt: () => 0, nextDouble: () => r });
 const won = (...ms: number[]): CatRace[] => ms.map((t) => ({ ms: t, won: true }));

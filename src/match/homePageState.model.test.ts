@@ -18,8 +18,8 @@ import { Stats } from "../stats/stats";
 import { AIMode, AnimationMode, DialogMode } from "./enums";
 import { _MyHomePageState } from "./homePageState";
 import { attachTableDriver } from "./testing";
-// The stored records' code is a chunk of its own; loaded here, it is in at once.
-import "../stats/statsStore";
+// The code of a match with a person is a chunk of its own; loaded here, it is in at once.
+import "./humanPlay";
 
 const H = 800;
 const CAT_PLAY_MS = 500;

@@ -8,8 +8,8 @@ import { RecordingAudioBackend } from "../platform/audioBackend";
 import { RecordingStore } from "../platform/keyValueStore";
 import { ManualLifecycle } from "../platform/lifecycle";
 import { attachTableDriver, card, fixedRandom, setHands } from "./testing";
-// The stored records' code is a chunk of its own; loaded here, it is in at once.
-import "../stats/statsStore";
+// The code of a match with a person is a chunk of its own; loaded here, it is in at once.
+import "./humanPlay";
 
 const H = 800;
 const bottom = { x: 200, y: 600 };
@@ -73,13 +73,13 @@ describe("startup", () => {
     const { state } = makeState({ openStore: () => new Promise((r) => (open = r)) });
     expect(state.dialogMode).toBe(DialogMode.main_menu);
     expect(state.aiMode).toBe(AIMode.ai_vs_ai);
-    expect(state.soundPlayer.enabled).toBe(false);
+    expect(state.soundEnabled).toBe(false);
     await advance(3000);
     expect(state.game.pileCards).toHaveLength(0);
 
     open(store);
     await advance(0);
-    expect(state.soundPlayer.enabled).toBe(true);
+    expect(state.soundEnabled).toBe(true);
     expect(state.saveStatsTimer).not.toBeNull();
     await advance(499);
     expect(state.game.pileCards).toHaveLength(0);
@@ -100,11 +100,11 @@ describe("startup", () => {
     });
     const { state } = await started({ store });
     expect(state.language).toBe(Language.de);
-    expect(state.soundPlayer.enabled).toBe(false);
+    expect(state.soundEnabled).toBe(false);
     expect([...state.game.rules.variations]).toEqual([RuleVariation.slap_on_sandwich]);
     expect(state.aiSlapSpeed).toBe(AISlapSpeed.fast);
     expect(state.game.rules.badSlapPenalty).toBe(BadSlapPenaltyType.none);
-    expect(state.stats.vsAiWins).toBe(2);
+    expect(state.stats!.vsAiWins).toBe(2);
   });
 
   test("a store that cannot be opened leaves the game running in memory", async () => {
@@ -174,7 +174,7 @@ describe("playing against a cat", () => {
     expect(pileText(state)).toBe("2C");
     await advance(1);
     expect(pileText(state)).toBe("2C 9D");
-    expect(state.stats.vsAiTotalCardsPlayed).toBe(2);
+    expect(state.stats!.vsAiTotalCardsPlayed).toBe(2);
   });
 
   test.each([
@@ -194,7 +194,7 @@ describe("playing against a cat", () => {
     expect(state.aiSlapPlayer).toBe(1);
     await advance(1000 + 300);
     expect(state.game.playerCards[1]!.slice(-2).map((c) => c.asciiString)).toEqual(["5C", "5D"]);
-    expect(state.stats.vsAiSlapsByAi).toBe(1);
+    expect(state.stats!.vsAiSlapsByAi).toBe(1);
   });
 
   test("a human slap before the cat's wins the pile, and the cat's slap goes stale", async () => {
@@ -209,8 +209,8 @@ describe("playing against a cat", () => {
     expect(state.game.currentPlayerIndex).toBe(0);
     await advance(2000);
     expect(state.animationMode).toBe(AnimationMode.none);
-    expect(state.stats.vsAiSlapsByHuman).toBe(1);
-    expect(state.stats.vsAiSlapsByAi).toBe(0);
+    expect(state.stats!.vsAiSlapsByHuman).toBe(1);
+    expect(state.stats!.vsAiSlapsByAi).toBe(0);
   });
 
   test("playing on while on turn cancels the cat's slap", async () => {
@@ -222,7 +222,7 @@ describe("playing against a cat", () => {
     state._playCardIfPlayerTurn(0); // before the cat's 550 ms are over
     await advance(200 + 1000 + 300);
     expect(state.aiSlapPlayer).toBeNull();
-    expect(state.stats.vsAiSlapsByAi).toBe(0);
+    expect(state.stats!.vsAiSlapsByAi).toBe(0);
     // The seven failed the challenge, so the cat took the pile without a slap.
     expect(state.game.pileCards).toHaveLength(0);
     expect(state.game.currentPlayerIndex).toBe(1);
@@ -253,7 +253,7 @@ describe("playing against a cat", () => {
     expect(state.game.gameWinner()).toBe(0);
     expect(state.dialogMode).toBe(DialogMode.game_over);
     expect(state.aiMoods).toEqual([AIMood.very_happy, AIMood.angry]);
-    expect(state.stats.vsAiWins).toBe(1);
+    expect(state.stats!.vsAiWins).toBe(1);
     const saved = store.writes.filter((w) => w.key === "stats");
     expect(saved).toHaveLength(1);
     expect(JSON.parse(saved[0]!.value as string)).toMatchObject({
@@ -290,7 +290,7 @@ describe("between two humans", () => {
     await play(state, 1);
     state._doSlap({ x: 10, y }, H);
     expect(state.pileMovingToPlayer).toBe(player);
-    expect(state.stats[player === 0 ? "vsHumanPlayer1Slaps" : "vsHumanPlayer2Slaps"]).toBe(1);
+    expect(state.stats![player === 0 ? "vsHumanPlayer1Slaps" : "vsHumanPlayer2Slaps"]).toBe(1);
   });
 
   test("a won challenge rests 1 s, then slides to the challenger", async () => {
@@ -399,7 +399,7 @@ describe("between two humans", () => {
       ]);
       await advance(300);
       expect(state.game.currentPlayerIndex).toBe(1);
-      expect(state.stats.vsHumanPlayer2Slaps).toBe(0);
+      expect(state.stats!.vsHumanPlayer2Slaps).toBe(0);
     });
   });
 
@@ -452,7 +452,7 @@ describe("the demonstration", () => {
     expect(state.game.playerCards.map((h) => h.length)).toEqual([26, 26]);
     await advance(500);
     expect(state.game.pileCards).toHaveLength(1);
-    expect(state.stats).toEqual(state.stats.copyWith({}));
+    expect(state.stats).toEqual(state.stats!.copyWith({}));
     expect(state.statsChanged).toBe(false);
   });
 
@@ -480,7 +480,7 @@ describe("the demonstration", () => {
     expect(games).toBeGreaterThan(50);
     expect(longestGap).toBeLessThanOrEqual(5000);
     expect(maxTimers).toBeLessThan(10);
-    expect(state.stats.vsAiTotalCardsPlayed + state.stats.vsHumanTotalCardsPlayed).toBe(0);
+    expect(state.stats!.vsAiTotalCardsPlayed + state.stats!.vsHumanTotalCardsPlayed).toBe(0);
     expect(store.writes.length).toBe(writesBefore);
   }, 120_000);
 });
@@ -496,7 +496,7 @@ describe("moods and sounds", () => {
     [AIMode.ai_vs_ai, big, 1, [AIMood.angry, AIMood.happy], null],
   ])("mode %s, pile won by %s", async (mode, cards, winner, moods, sound) => {
     const { state, audio } = await started();
-    state.soundPlayer.enabled = true;
+    state.soundPlayer!.enabled = true;
     state.aiMode = mode;
     const pileCards = cards.map((c) => new PileCard(card(c), 0, fixedRandom()));
     state._updateAiMoodsForPile(pileCards, winner as number);
@@ -508,7 +508,7 @@ describe("moods and sounds", () => {
 
   test("a cat's won game plays the happy sound; a bubble's end clears both moods", async () => {
     const { state, audio } = await started();
-    state.soundPlayer.enabled = true;
+    state.soundPlayer!.enabled = true;
     state.aiMode = AIMode.human_vs_ai;
     state._updateAiMoodsForGameWinner(1);
     await advance(0);
@@ -593,6 +593,8 @@ describe("statistics made before the stored record arrives", () => {
       stats: '{"__version__":1,"vsAiTotalCardsPlayed":5,"vsAiWins":3}',
     });
     const { state } = makeState({ openStore: () => new Promise((r) => (open = r)) });
+    // The code that counts is in; the store is not open yet.
+    await advance(0);
     if (reset) {
       state._showStats();
       state._resetStats();
@@ -651,8 +653,8 @@ describe("reaction times and the won pattern", () => {
     await advance(342);
     state._doSlap(bottom, H);
     expect(state.slapWin).toEqual({ pattern: "pair", playerIndex: 0, reactionMillis: 342 });
-    expect(state.reactionTimes.vsAi).toEqual([342]);
-    expect(state.reactionTimes.catRaces).toEqual([{ ms: 342, won: true }]);
+    expect(state.reactionTimes!.vsAi).toEqual([342]);
+    expect(state.reactionTimes!.catRaces).toEqual([{ ms: 342, won: true }]);
     // The name leaves with the pile.
     await advance(299);
     expect(state.slapWin).not.toBeNull();
@@ -686,7 +688,7 @@ describe("reaction times and the won pattern", () => {
     state._showMenu();
     await advance(550);
     expect(state.animationMode).toBe(AnimationMode.ai_slap);
-    expect(state.reactionTimes.catRaces).toEqual([]);
+    expect(state.reactionTimes!.catRaces).toEqual([]);
   });
 
   test("between humans each player's times are kept apart, and go to the store with the stats", async () => {
@@ -706,8 +708,8 @@ describe("reaction times and the won pattern", () => {
     await advance(200);
     await advance(290);
     state._doSlap(bottom, H);
-    expect(state.reactionTimes.vsHuman).toEqual([[290], [410]]);
-    expect(state.reactionTimes.catRaces).toEqual([]);
+    expect(state.reactionTimes!.vsHuman).toEqual([[290], [410]]);
+    expect(state.reactionTimes!.catRaces).toEqual([]);
     await advance(10_000);
     const saved = store.writes.filter((w) => w.key === "reaction_times").at(-1);
     expect(JSON.parse(saved!.value as string)).toMatchObject({ vsHuman: [[290], [410]] });
@@ -735,7 +737,7 @@ describe("reaction times and the won pattern", () => {
     await advance(300);
     s.state._doSlap(bottom, H);
     expect(s.state.slapWin).toEqual({ pattern: "pair", playerIndex: 0, reactionMillis: null });
-    expect(s.state.reactionTimes.vsHuman).toEqual([[], []]);
+    expect(s.state.reactionTimes!.vsHuman).toEqual([[], []]);
   });
 
   test("a card that lands under the pause menu is not timed from its landing", async () => {
@@ -751,7 +753,7 @@ describe("reaction times and the won pattern", () => {
     await advance(300);
     state._doSlap(top, H);
     expect(state.slapWin).toEqual({ pattern: "pair", playerIndex: 1, reactionMillis: null });
-    expect(state.reactionTimes.vsHuman).toEqual([[], []]);
+    expect(state.reactionTimes!.vsHuman).toEqual([[], []]);
   });
 
   test("stored times are read at start; a reset clears them and writes at once", async () => {
@@ -759,9 +761,9 @@ describe("reaction times and the won pattern", () => {
       reaction_times: '{"vsAi":[300,500],"vsHuman":[[],[]],"catRaces":[]}',
     });
     const { state } = await started({ store });
-    expect(state.reactionTimes.vsAi).toEqual([300, 500]);
+    expect(state.reactionTimes!.vsAi).toEqual([300, 500]);
     state._resetStats();
-    expect(state.reactionTimes.isEmpty).toBe(true);
+    expect(state.reactionTimes!.isEmpty).toBe(true);
     expect(JSON.parse(store.getString("reaction_times")!)).toEqual({
       vsAi: [],
       vsHuman: [[], []],

@@ -1,6 +1,6 @@
 import {
-  BadSlapPenaltyType,
   Game,
+  type BadSlapPenaltyType,
   defaultRandom,
   type PileCard,
   type Random,
@@ -22,28 +22,26 @@ import {
   writeVariation,
 } from "../prefs/preferences";
 import type { AudioBackend } from "../platform/audioBackend";
-import { createLateWebAudioBackend } from "../platform/lateAudioBackend";
 import { MemoryStore, openLocalStorageStore, type KeyValueStore } from "../platform/keyValueStore";
 import {
   browserLifecycle,
   type AppLifecycleState,
   type LifecycleSource,
 } from "../platform/lifecycle";
-import { SoundEffectPlayer } from "../sound/soundEffectPlayer";
-import { Stats } from "../stats/stats";
-import { loadStatsStoreCode, statsStoreCode } from "../stats/statsStoreCode";
-import { ReactionTimes } from "../stats/reactionTimes";
+import type { SoundEffectPlayer } from "../sound/soundEffectPlayer";
+import type { Stats } from "../stats/stats";
+import type { ReactionTimes } from "../stats/reactionTimes";
 import { aiSlapDelayMillis } from "./aiSlapDelay";
 import { randomCatImageNumbers } from "./catImages";
 import { AIMode, AIMood, AnimationMode, DialogMode } from "./enums";
 import type { MatchEvent, MatchEventListener, PileWonReason } from "./events";
+import type * as HumanPlayModule from "./humanPlay";
 import { defaultMoodWeights, moodsForWinner, pileIsWorthAMood } from "./moods";
-import { SAVED_MATCH_KEY, loadSavedMatchCode, savedMatchCode } from "./savedMatchCode";
+import { SAVED_MATCH_KEY } from "./savedMatchKey";
 
 const AI_PLAY_DELAY_MS = 500;
 const PAW_ON_PILE_MS = 1000;
 const WON_CHALLENGE_REST_MS = 1000;
-const WRONG_SLAP_SHOWN_MS = 600;
 const NEXT_DEMO_GAME_MS = 2000;
 const SAVE_STATS_PERIOD_MS = 10_000;
 const TIMING_TEST_DELAY_MS = 1000;
@@ -62,7 +60,15 @@ export interface HomePageStateOptions {
   keepSavedMatch?: boolean;
   /** The language chosen in preferences, as read before the store opens. */
   language?: Language;
+  /**
+   * Loads the code that only a match with a person runs; `now` when a player is waiting for it,
+   * else it may wait until the page has loaded. Asked again with `now` while a load waits, it
+   * hurries that load. By default it is fetched on its own, at once.
+   */
+  loadHumanPlay?: (now: boolean) => Promise<HumanPlayCode>;
 }
+
+export type HumanPlayCode = typeof HumanPlayModule;
 
 /** A pile won by a right slap, shown by its pattern while it flies to the winner. */
 export interface SlapWin {
@@ -85,7 +91,8 @@ const hasSavedMatch = (store: KeyValueStore) =>
 export class _MyHomePageState {
   rng: Random;
   preferences: KeyValueStore | null = null;
-  stats: Stats = Stats.empty;
+  /** Empty from the moment the code that counts arrives until the stored record is read. */
+  stats: Stats | null = null;
   statsChanged = false;
   saveStatsTimer: ReturnType<typeof setInterval> | null = null;
   game!: Game;
@@ -102,11 +109,14 @@ export class _MyHomePageState {
   aiMoods: AIMood[] = [AIMood.none, AIMood.none];
   aiSlapSpeed = AISlapSpeed.medium;
   language: Language;
-  soundPlayer: SoundEffectPlayer;
+  /** The preference; the sound player follows it. */
+  soundEnabled = false;
+  /** Made once the code of a match with a person is in; until then the cats make no sound. */
+  soundPlayer: SoundEffectPlayer | null = null;
   moodWeightForRank: Map<Rank, number> = defaultMoodWeights();
   timingTestRunning = false;
   timingTestStartMillis = 0;
-  reactionTimes = ReactionTimes.empty;
+  reactionTimes: ReactionTimes | null = null;
   reactionTimesChanged = false;
   /** When the top card of the pile finished landing. */
   landedAtMillis: number | null = null;
@@ -117,7 +127,7 @@ export class _MyHomePageState {
   private readonly listeners = new Set<Listener>();
   private readonly eventListeners = new Set<MatchEventListener>();
   // Why the pile now moving goes where it goes, for the pile_won event.
-  private pileMove: { reason: PileWonReason; pattern: string | null } = {
+  _pileMove: { reason: PileWonReason; pattern: string | null } = {
     reason: "slap",
     pattern: null,
   };
@@ -125,36 +135,40 @@ export class _MyHomePageState {
   private readonly openStore: () => Promise<KeyValueStore>;
   private readonly lifecycle: LifecycleSource | null;
   private removeLifecycleListener: (() => void) | null = null;
-  private readonly log: (line: string) => void;
+  readonly _log: (line: string) => void;
   // Landings and slaps on the clock of input events' time stamps.
-  private readonly now = () => performance.now();
-  private disposed = false;
+  readonly _now = () => performance.now();
+  _disposed = false;
   // Grows at every new deal; a delay scheduled in one match does nothing in another.
-  private matchGeneration = 0;
-  // The statistics on screen are only this run's until the stored record has been read.
-  private storedStatsRead = false;
-  private storedStatsReset = false;
-  private storedStatsReading: Promise<void> | null = null;
+  _matchGeneration = 0;
+  // The code of a match with a person, once in; the sound player is made from these.
+  _human: HumanPlayCode | null = null;
+  readonly _audio: { backend?: AudioBackend; rng?: Random };
+  private readonly loadHumanPlay: (now: boolean) => Promise<HumanPlayCode>;
+  private humanLoading: Promise<HumanPlayCode | null> | null = null;
+  // Grows with every choice on the main menu; a match asked for before its code came starts
+  // only if nothing else was chosen meanwhile.
+  private menuChoice = 0;
   // Preference changes made before the store is open; written as soon as it is.
   private pendingWrites: ((store: KeyValueStore) => Promise<void>)[] = [];
-  private readonly keepSavedMatch: boolean;
+  readonly _keepSavedMatch: boolean;
   // The record last written (or found) under the saved-match key; null when none is stored.
-  private keptMatchText: string | null = null;
+  _keptMatchText: string | null = null;
   // The action counter when a kept match was laid again; its cats wait for "Continue".
-  private restoredAtCounter: number | null = null;
+  _restoredAtCounter: number | null = null;
 
   constructor(options: HomePageStateOptions = {}) {
     this.rng = options.rng ?? defaultRandom();
-    this.log = options.log ?? ((line) => console.debug(line));
+    this._log = options.log ?? ((line) => console.debug(line));
     this.openStore = options.openStore ?? (() => openLocalStorageStore());
-    this.keepSavedMatch = options.keepSavedMatch ?? true;
+    this._keepSavedMatch = options.keepSavedMatch ?? true;
     this.language = options.language ?? Language.system;
     // Every state change that leaves the table still keeps the match.
-    if (this.keepSavedMatch) this.subscribe(() => this._keepMatchIfStill());
+    if (this._keepSavedMatch) this.subscribe(() => this._keepMatchIfStill());
     this.lifecycle =
       options.lifecycle ?? (typeof window === "undefined" ? null : browserLifecycle());
-    const backend = options.audioBackend ?? createLateWebAudioBackend();
-    this.soundPlayer = new SoundEffectPlayer(backend, options.soundRng, this.log);
+    this._audio = { backend: options.audioBackend, rng: options.soundRng };
+    this.loadHumanPlay = options.loadHumanPlay ?? (() => import("./humanPlay"));
   }
 
   // ---- state changes ----
@@ -181,11 +195,11 @@ export class _MyHomePageState {
     return () => this.eventListeners.delete(listener);
   }
 
-  private emit(event: MatchEvent): void {
+  _emit(event: MatchEvent): void {
     for (const listener of [...this.eventListeners]) listener(event);
   }
 
-  private pileWinnerReason(): PileWonReason {
+  _pileWinnerReason(): PileWonReason {
     return this.game.playerCards.every((hand) => hand.length === 0) ? "last_card" : "challenge";
   }
 
@@ -197,39 +211,86 @@ export class _MyHomePageState {
     this.game = new Game({ rng: this.rng });
     this.catImageNumbers = this._randomCatImageNumbers();
     this.penaltyCard = null;
-    void this.soundPlayer.init();
+    // Its arrival starts the sound clips' loading.
+    void this._loadHumanPlay(false);
     void this._readPreferencesAndStartGame();
   }
 
+  /** Loads the code of a match with a person (once); null, and one line, when it cannot. */
+  _loadHumanPlay(now: boolean): Promise<HumanPlayCode | null> {
+    // A player is waiting: a fetch already on its way no longer waits for the page.
+    if (now && this.humanLoading && !this._human) this.loadHumanPlay(true).catch(() => {});
+    return (this.humanLoading ??= this.loadHumanPlay(now).then(
+      (code) => {
+        if (!this._human && !this._disposed) {
+          this._human = code;
+          code.humanPlayArrived(this);
+        }
+        return code;
+      },
+      (error: unknown) => {
+        this.humanLoading = null;
+        this._log(`Match code unavailable: ${String(error)}`);
+        return null;
+      },
+    ));
+  }
+
+  /**
+   * Starts a match with a person at once when its code is in, else once it has come, unless
+   * the player has chosen something else on the menu meanwhile.
+   */
+  private _withHumanPlay(start: () => void): void {
+    const choice = ++this.menuChoice;
+    if (this._human) {
+      start();
+      return;
+    }
+    void this._loadHumanPlay(true).then((code) => {
+      const still =
+        choice === this.menuChoice &&
+        this.dialogMode === DialogMode.main_menu &&
+        this.aiMode === AIMode.ai_vs_ai;
+      if (code && still && !this._disposed) start();
+    });
+  }
+
+  /** Another choice on the main menu: a match still waiting for its code will not start. */
+  _menuChoiceMade(): void {
+    this.menuChoice++;
+  }
+
   async _readPreferencesAndStartGame(): Promise<void> {
-    const generation = this.matchGeneration;
+    const generation = this._matchGeneration;
     let store: KeyValueStore;
     try {
       store = await this.openStore();
     } catch (error) {
       // Without a store the game still runs; nothing is kept for the next run.
-      this.log(`Preferences store unavailable, using memory only: ${String(error)}`);
+      this._log(`Preferences store unavailable, using memory only: ${String(error)}`);
       store = new MemoryStore();
     }
-    if (this.disposed) return;
+    if (this._disposed) return;
     this.preferences = store;
     const pending = this.pendingWrites;
     this.pendingWrites = [];
     for (const write of pending) void write(store);
 
-    this.soundPlayer.enabled = readSoundEnabled(store);
-    void this._readStoredStats(store);
+    this._setSoundSwitch(readSoundEnabled(store));
+    if (this._human) void this._human._readStoredStats(this, store);
     this.saveStatsTimer = setInterval(() => this._saveStatsIfNeeded(), SAVE_STATS_PERIOD_MS);
     readRuleVariations(store, this.game.rules);
     this.aiSlapSpeed = readAiSlapSpeed(store);
     this.game.rules.badSlapPenalty = readBadSlapPenalty(store);
     this.language = readLanguage(store);
-    // The demonstration's first card waits for a stored record to be read.
-    if (this.keepSavedMatch && hasSavedMatch(store)) await this._loadSavedMatchCode();
-    if (this.disposed) return;
-    // A match started meanwhile has already scheduled its own cats.
-    const restored = this._restoreSavedMatch(store);
-    if (!restored && this.matchGeneration === generation) this._scheduleAiPlayIfNeeded();
+    // The demonstration's first card waits for a stored record to be read, and for the code
+    // of the match it holds.
+    if (this._keepSavedMatch && hasSavedMatch(store)) await this._loadHumanPlay(true);
+    if (this._disposed) return;
+    // A match started meanwhile has already scheduled its own cats. Without its code a stored
+    // record is left as it is, for a later run.
+    const restored = this._keepSavedMatch && !!this._human?._restoreSavedMatch(this, store);
+    if (!restored && this._matchGeneration === generation) this._scheduleAiPlayIfNeeded();
     this.runAnimationTimingTestIfNeeded();
   }
 
@@ -243,7 +304,7 @@ export class _MyHomePageState {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this._disposed = true;
     this.removeLifecycleListener?.();
     this.removeLifecycleListener = null;
     if (this.saveStatsTimer !== null) clearInterval(this.saveStatsTimer);
@@ -263,67 +324,8 @@ export class _MyHomePageState {
 
   /** Writes the nearest still table of a match with a human, or forgets the record when none. */
   _keepMatch(): void {
-    const store = this.preferences;
-    if (!this.keepSavedMatch || store === null) return;
-    const code = savedMatchCode();
-    if (code === null) {
-      // Nothing is kept for a demonstration; a match with a human is kept once the code is in.
-      if (this.aiMode !== AIMode.ai_vs_ai) {
-        void this._loadSavedMatchCode().then((loaded) => {
-          if (loaded && !this.disposed) this._keepMatch();
-        });
-      }
-      return;
-    }
-    this.keptMatchText = code.keepMatch(store, this, this.keptMatchText);
-  }
-
-  /** Loads the record's code; false (and one diagnostic line) when it cannot be had. */
-  private async _loadSavedMatchCode(): Promise<boolean> {
-    try {
-      await loadSavedMatchCode();
-      return true;
-    } catch (error) {
-      this.log(`Saved match code unavailable: ${String(error)}`);
-      return false;
-    }
-  }
-
-  /** Lays a kept match on the table under the pause menu; true when it did. */
-  private _restoreSavedMatch(store: KeyValueStore): boolean {
-    const code = savedMatchCode();
-    // Without its code a stored record is left as it is, for a later run.
-    if (!this.keepSavedMatch || code === null) return false;
-    const kept = code.readSavedMatch(store, this.log);
-    this.keptMatchText = kept?.text ?? null;
-    // A match begun from the menu while the store was opening goes on, and replaces the record.
-    if (kept === null || this.aiMode !== AIMode.ai_vs_ai) return false;
-    const { match } = kept;
-    this.setState(() => {
-      // Another match: whatever the demonstration had scheduled does nothing in it.
-      this.matchGeneration++;
-      code.layKeptMatch(this, match);
-      this.dialogMode = DialogMode.game_paused;
-      this.restoredAtCounter = ++this.actionCounter;
-    });
-    return true;
-  }
-
-  /** What the landed card or the still table would have led to next, once play goes on. */
-  private _resumeRestoredMatch(): void {
-    if (this.game.canSlapPile() && this.aiMode !== AIMode.human_vs_human) {
-      this._startAiSlap();
-      return;
-    }
-    const winner = this.game.pileWinner;
-    if (winner !== null) {
-      // The won pile's rest has passed while the player was away.
-      this.pileMove = { reason: this.pileWinnerReason(), pattern: null };
-      this.pileMovingToPlayer = winner;
-      this.animationMode = AnimationMode.pile_to_winner;
-      return;
-    }
-    this._scheduleAiPlayIfNeeded();
+    // Without the code no match with a human has begun, and a stored record stays as it is.
+    if (this._keepSavedMatch) this._human?._keepMatch(this);
   }
 
   runAnimationTimingTestIfNeeded(): void {
@@ -348,25 +350,30 @@ export class _MyHomePageState {
   // ---- starting, continuing and ending matches ----
 
   _startOnePlayerGame(): void {
-    this.setState(() => {
-      this.aiMode = AIMode.human_vs_ai;
-      this.dialogMode = DialogMode.none;
-      this.catImageNumbers = this._randomCatImageNumbers();
-      this.actionCounter++;
-      this._dealNewMatch();
-    });
+    this._withHumanPlay(() =>
+      this.setState(() => {
+        this.aiMode = AIMode.human_vs_ai;
+        this.dialogMode = DialogMode.none;
+        this.catImageNumbers = this._randomCatImageNumbers();
+        this.actionCounter++;
+        this._dealNewMatch();
+      }),
+    );
   }
 
   _startTwoPlayerGame(): void {
-    this.setState(() => {
-      this.aiMode = AIMode.human_vs_human;
-      this.dialogMode = DialogMode.none;
-      this.actionCounter++;
-      this._dealNewMatch();
-    });
+    this._withHumanPlay(() =>
+      this.setState(() => {
+        this.aiMode = AIMode.human_vs_human;
+        this.dialogMode = DialogMode.none;
+        this.actionCounter++;
+        this._dealNewMatch();
+      }),
+    );
   }
 
   _watchAiGame(): void {
+    this._menuChoiceMade();
     this.setState(() => {
       this.dialogMode = DialogMode.none;
       if (this.aiMode !== AIMode.ai_vs_ai) {
@@ -390,7 +397,7 @@ export class _MyHomePageState {
    * nothing, so what they would have cleared when they fired is cleared here.
    */
   private _dealNewMatch(): void {
-    this.matchGeneration++;
+    this._matchGeneration++;
     this.animationMode = AnimationMode.none;
     this.pileMovingToPlayer = null;
     this.badSlapPileWinner = null;
@@ -400,20 +407,20 @@ export class _MyHomePageState {
   }
 
   /** A one-shot delay that belongs to the match now on: it does nothing once another began. */
-  private _afterInThisMatch(ms: number, action: () => void): void {
-    const generation = this.matchGeneration;
+  _afterInThisMatch(ms: number, action: () => void): void {
+    const generation = this._matchGeneration;
     setTimeout(() => {
-      if (this.matchGeneration === generation) action();
+      if (this._matchGeneration === generation) action();
     }, ms);
   }
 
   _continueGame(): void {
     this.setState(() => {
       this.dialogMode = DialogMode.none;
-      if (this.restoredAtCounter !== null && this.restoredAtCounter === this.actionCounter) {
-        this._resumeRestoredMatch();
+      if (this._restoredAtCounter !== null && this._restoredAtCounter === this.actionCounter) {
+        this._human?._resumeRestoredMatch(this);
       }
-      this.restoredAtCounter = null;
+      this._restoredAtCounter = null;
     });
   }
 
@@ -440,6 +447,7 @@ export class _MyHomePageState {
   }
 
   _showPreferences(): void {
+    this._menuChoiceMade();
     this.setState(() => {
       this.dialogMode = DialogMode.preferences;
     });
@@ -452,6 +460,7 @@ export class _MyHomePageState {
   }
 
   _showStats(): void {
+    this._menuChoiceMade();
     this.setState(() => {
       this.dialogMode = DialogMode.statistics;
     });
@@ -467,7 +476,8 @@ export class _MyHomePageState {
   _closeAnimationSpeedWarning(): void {
     this.setState(() => {
       // A match taken up from the store still waits for its "Continue".
-      const kept = this.restoredAtCounter !== null && this.restoredAtCounter === this.actionCounter;
+      const kept =
+        this._restoredAtCounter !== null && this._restoredAtCounter === this.actionCounter;
       this.dialogMode = kept ? DialogMode.game_paused : DialogMode.main_menu;
     });
   }
@@ -475,13 +485,17 @@ export class _MyHomePageState {
   // ---- preferences ----
 
   setSoundEnabled(enabled: boolean): void {
-    this.setState(() => {
-      this.soundPlayer.enabled = enabled;
-    });
+    this.setState(() => this._setSoundSwitch(enabled));
     this._writePreference((store) => writeSoundEnabled(store, enabled));
     // A sample sound; silent when switching off.
-    if (this.soundPlayer.rng.nextInt(2) === 0) void this.soundPlayer.playMadSound();
-    else void this.soundPlayer.playHappySound();
+    const player = this.soundPlayer;
+    if (player?.rng.nextInt(2) === 0) player.playMadSound();
+    else player?.playHappySound();
+  }
+
+  private _setSoundSwitch(enabled: boolean): void {
+    this.soundEnabled = enabled;
+    if (this.soundPlayer) this.soundPlayer.enabled = enabled;
   }
 
   setRuleVariationEnabled(variation: RuleVariation, enabled: boolean): void {
@@ -533,13 +547,13 @@ export class _MyHomePageState {
       // Nothing was put down (an empty hand): no flight, no count.
       if (this.game.pileCards.length === before) return;
       const played = this.game.pileCards[this.game.pileCards.length - 1]!;
-      this.emit({
+      this._emit({
         type: "card_played",
         playerIndex: played.playerIndex,
         card: played.card,
         challengeChances: this.game._challengeChancesForCard(played.card),
       });
-      this._recordCardPlayed();
+      this._human?._recordCardPlayed(this);
       this.animationMode = AnimationMode.play_card_back;
       this.actionCounter++;
       this.penaltyCard = null;
@@ -551,7 +565,7 @@ export class _MyHomePageState {
   /** The played card has landed on the pile. */
   _playCardFinished(): void {
     this.setState(() => {
-      this.landedAtMillis = this.dialogMode === DialogMode.none ? this.now() : null;
+      this.landedAtMillis = this.dialogMode === DialogMode.none ? this._now() : null;
       this.animationMode = AnimationMode.none;
       if (this.game.canSlapPile() && this.aiMode !== AIMode.human_vs_human) {
         this._startAiSlap();
@@ -566,7 +580,7 @@ export class _MyHomePageState {
       this._afterInThisMatch(WON_CHALLENGE_REST_MS, () => {
         this.setState(() => {
           if (this.animationMode !== AnimationMode.waiting_to_move_pile) return;
-          this.pileMove = { reason: this.pileWinnerReason(), pattern: null };
+          this._pileMove = { reason: this._pileWinnerReason(), pattern: null };
           this.slapWin = null;
           this.pileMovingToPlayer = winner;
           this.animationMode = AnimationMode.pile_to_winner;
@@ -590,19 +604,19 @@ export class _MyHomePageState {
     this.setState(() => {
       const cards = this.game.pileCards.slice();
       this.game.movePileToPlayer(receiver);
-      this.emit({
+      this._emit({
         type: "pile_won",
         playerIndex: receiver,
         cardCount: cards.length,
-        ...this.pileMove,
+        ...this._pileMove,
         reactionMillis: this.slapWin?.reactionMillis ?? null,
       });
       const winner = this.game.gameWinner();
-      if (winner !== null) this.emit({ type: "game_over", winner });
+      if (winner !== null) this._emit({ type: "game_over", winner });
       if (winner === null) {
         this._updateAiMoodsForPile(cards, receiver);
       } else {
-        this._recordGameWinner(winner);
+        this._human?._recordGameWinner(this, winner);
         this._updateAiMoodsForGameWinner(winner);
         if (this.aiMode === AIMode.ai_vs_ai) {
           this._afterInThisMatch(NEXT_DEMO_GAME_MS, () => {
@@ -641,10 +655,10 @@ export class _MyHomePageState {
   }
 
   _aiSlapDelayMillis(): number {
-    return aiSlapDelayMillis(this.rng, this.aiSlapSpeed, this.reactionTimes.catRaces);
+    return aiSlapDelayMillis(this.rng, this.aiSlapSpeed, this.reactionTimes?.catRaces);
   }
 
-  private _startAiSlap(): void {
+  _startAiSlap(): void {
     const delay = this._aiSlapDelayMillis();
     const counter = ++this.actionCounter;
     const slapper = this.aiMode === AIMode.human_vs_ai ? 1 : this.rng.nextInt(2);
@@ -652,9 +666,9 @@ export class _MyHomePageState {
       // A play, a right human slap, a newer cat slap or a new match makes this slap stale.
       if (this.actionCounter !== counter) return;
       const pattern = this.game.slapPattern();
-      this.emit({ type: "slap", playerIndex: slapper, right: true, byHuman: false, pattern });
+      this._emit({ type: "slap", playerIndex: slapper, right: true, byHuman: false, pattern });
       this.setState(() => {
-        this.pileMove = { reason: "slap", pattern };
+        this._pileMove = { reason: "slap", pattern };
         if (pattern !== null)
           this.slapWin = { pattern, playerIndex: slapper, reactionMillis: null };
         // A race the human could have run and lost: its reaction took longer than this. A
@@ -665,9 +679,9 @@ export class _MyHomePageState {
           this.landedAtMillis !== null &&
           this.game.isPlayerAllowedToSlap(0)
         ) {
-          this._updateReactionTimes((r) => r.withCatRaceLost(delay));
+          this._human?._recordCatRaceLost(this, delay);
         }
-        this._recordSlap(slapper);
+        this._human?._recordSlap(this, slapper);
         this.animationMode = AnimationMode.ai_slap;
         this.pileMovingToPlayer = slapper;
         this.aiSlapPlayer = slapper;
@@ -686,93 +700,11 @@ export class _MyHomePageState {
 
   /**
    * A finger came down on a pile card; position in whole-screen px, `at` the touch's or key
-   * press's time stamp on the clock of `now`.
+   * press's time stamp on the clock of `_now`. Only a match with a person takes slaps, and its
+   * code is in by then.
    */
-  _doSlap(position: { x: number; y: number }, usableHeight: number, at = this.now()): void {
-    if (
-      this.animationMode !== AnimationMode.none &&
-      this.animationMode !== AnimationMode.waiting_to_move_pile
-    ) {
-      return;
-    }
-    const player =
-      this.aiMode === AIMode.human_vs_human ? (position.y > usableHeight / 2 ? 0 : 1) : 0;
-    if (!this.game.isPlayerAllowedToSlap(player)) {
-      // Still no slap; the marker answers so the player sees why nothing happened.
-      this.emit({ type: "slap_refused", playerIndex: player });
-      this.setState(() => {
-        this.slapRefusals = this.slapRefusals.map((n, p) => (p === player ? n + 1 : n));
-      });
-      return;
-    }
-    const pattern = this.game.slapPattern();
-    if (pattern !== null) {
-      const reactionMillis =
-        this.landedAtMillis === null ? null : Math.max(0, Math.round(at - this.landedAtMillis));
-      this.emit({
-        type: "slap",
-        playerIndex: player,
-        right: true,
-        byHuman: true,
-        pattern,
-        reactionMillis,
-      });
-      this.setState(() => {
-        this.pileMove = { reason: "slap", pattern };
-        this.slapWin = { pattern, playerIndex: player, reactionMillis };
-        if (reactionMillis !== null) this._recordReaction(player, reactionMillis);
-        this._recordSlap(player);
-        this.actionCounter++;
-        this.pileMovingToPlayer = player;
-        this.animationMode = AnimationMode.pile_to_winner;
-      });
-    } else {
-      this._handleIllegalSlap(player);
-    }
-  }
-
-  _handleIllegalSlap(player: number): void {
-    const penalty = this.game.rules.badSlapPenalty;
-    this.emit({ type: "slap", playerIndex: player, right: false, byHuman: true, pattern: null });
-    this.setState(() => {
-      this.animationMode = AnimationMode.illegal_slap;
-      switch (penalty) {
-        case BadSlapPenaltyType.penalty_card:
-          if (!this.penaltyCardPlayed) {
-            this.penaltyCard = this.game.addPenaltyCard(player);
-            this.penaltyCardPlayed = this.penaltyCard !== null;
-          }
-          break;
-        case BadSlapPenaltyType.slap_timeout:
-          this.game.startSlapTimeout(player);
-          break;
-        case BadSlapPenaltyType.opponent_wins_pile:
-          this.badSlapPileWinner = 1 - player;
-          break;
-        case BadSlapPenaltyType.none:
-          break;
-      }
-    });
-    this._afterInThisMatch(WRONG_SLAP_SHOWN_MS, () => {
-      this.setState(() => {
-        this.penaltyCard = null;
-        if (this.badSlapPileWinner !== null) {
-          this.pileMove = { reason: "wrong_slap", pattern: null };
-          this.slapWin = null;
-          this.pileMovingToPlayer = this.badSlapPileWinner;
-          this.badSlapPileWinner = null;
-          this.animationMode = AnimationMode.pile_to_winner;
-        } else if (this.game.pileWinner !== null) {
-          this.pileMove = { reason: this.pileWinnerReason(), pattern: null };
-          this.slapWin = null;
-          this.pileMovingToPlayer = this.game.pileWinner;
-          this.animationMode = AnimationMode.pile_to_winner;
-        } else {
-          this.animationMode = AnimationMode.none;
-        }
-      });
-      this._scheduleAiPlayIfNeeded();
-    });
+  _doSlap(position: { x: number; y: number }, usableHeight: number, at = this._now()): void {
+    this._human?._doSlap(this, position, usableHeight, at);
   }
 
   // ---- moods ----
@@ -807,9 +739,9 @@ export class _MyHomePageState {
   _playSoundForMoods(moods: AIMood[]): void {
     if (this.aiMode !== AIMode.human_vs_ai) return;
     const catMood = moods[1];
-    if (catMood === AIMood.angry) void this.soundPlayer.playMadSound();
+    if (catMood === AIMood.angry) this.soundPlayer?.playMadSound();
     else if (catMood === AIMood.happy || catMood === AIMood.very_happy) {
-      void this.soundPlayer.playHappySound();
+      this.soundPlayer?.playHappySound();
     }
   }
 
@@ -822,102 +754,11 @@ export class _MyHomePageState {
 
   // ---- statistics ----
 
-  _updateStats(update: (stats: Stats) => Stats): void {
-    if (this.aiMode === AIMode.ai_vs_ai) return;
-    this.stats = update(this.stats);
-    this.statsChanged = true;
-  }
-
-  _recordCardPlayed(): void {
-    this._updateStats((s) =>
-      this.aiMode === AIMode.human_vs_ai ? s.withVsAiCardPlayed() : s.withVsHumanCardPlayed(),
-    );
-  }
-
-  _recordSlap(playerIndex: number): void {
-    this._updateStats((s) =>
-      this.aiMode === AIMode.human_vs_ai
-        ? s.withVsAiSlap(playerIndex)
-        : s.withVsHumanSlap(playerIndex),
-    );
-  }
-
-  _recordGameWinner(playerIndex: number): void {
-    this._updateStats((s) =>
-      this.aiMode === AIMode.human_vs_ai
-        ? s.withVsAiGameWon(playerIndex)
-        : s.withVsHumanGameWon(playerIndex),
-    );
-    this._saveStatsIfNeeded();
-  }
-
-  /** A human's right slap: its time from the landing, kept per mode and player. */
-  _recordReaction(playerIndex: number, ms: number): void {
-    if (this.aiMode === AIMode.human_vs_ai) {
-      if (playerIndex === 0) this._updateReactionTimes((r) => r.withVsAiSlap(ms));
-    } else if (this.aiMode === AIMode.human_vs_human) {
-      this._updateReactionTimes((r) => r.withVsHumanSlap(playerIndex, ms));
-    }
-  }
-
-  private _updateReactionTimes(update: (r: ReactionTimes) => ReactionTimes): void {
-    this.reactionTimes = update(this.reactionTimes);
-    this.reactionTimesChanged = true;
-  }
-
-  /**
-   * Reads the stored records once their code is in, then saves what was counted meanwhile. A
-   * code that fails to load is tried again at the next save; nothing is written until then.
-   */
-  private _readStoredStats(store: KeyValueStore): Promise<void> {
-    this.storedStatsReading ??= loadStatsStoreCode().then(
-      async (code) => {
-        const stats = await code.readStats(store);
-        if (!this.storedStatsReset) {
-          // Counts made while the records were on their way are added to them.
-          this.stats = (stats ?? Stats.empty).plus(this.stats);
-          this.reactionTimes = code.readReactionTimes(store).followedBy(this.reactionTimes);
-        }
-        this.storedStatsRead = true;
-        this._saveStatsIfNeeded();
-        // An open statistics dialog shows the whole record.
-        if (this.dialogMode === DialogMode.statistics && !this.disposed) this.setState();
-      },
-      (error: unknown) => {
-        this.storedStatsReading = null;
-        this.log(`Statistics code unavailable: ${String(error)}`);
-      },
-    );
-    return this.storedStatsReading;
-  }
-
   _saveStatsIfNeeded(): void {
-    // Until the store is open and its records read, a change stays marked, and the first save
-    // after that writes it.
-    const store = this.preferences;
-    if (!store) return;
-    const code = statsStoreCode();
-    if (!this.storedStatsRead || !code) {
-      void this._readStoredStats(store);
-      return;
-    }
-    if (this.reactionTimesChanged) {
-      this.reactionTimesChanged = false;
-      void code.writeReactionTimes(store, this.reactionTimes);
-    }
-    if (!this.statsChanged) return;
-    this.statsChanged = false;
-    void code.writeStats(store, this.stats);
+    this._human?._saveStatsIfNeeded(this);
   }
 
   _resetStats(): void {
-    if (!this.storedStatsRead) this.storedStatsReset = true;
-    this.setState(() => {
-      this.stats = Stats.empty;
-      this.statsChanged = true;
-      this.reactionTimes = ReactionTimes.empty;
-      this.reactionTimesChanged = true;
-    });
-    this._saveStatsIfNeeded();
+    this._human?._resetStats(this);
   }
 }

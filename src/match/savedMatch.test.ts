@@ -21,8 +21,8 @@ import {
   type SavedMatch,
 } from "./savedMatch";
 import { attachTableDriver, fixedRandom, setHands } from "./testing";
-// The stored records' code is a chunk of its own; loaded here, it is in at once.
-import "../stats/statsStore";
+// The code of a match with a person is a chunk of its own; loaded here, it is in at once.
+import "./humanPlay";
 
 const H = 800;
 const slapAt = (player: number) => ({ x: 200, y: player === 0 ? 600 : 200 });
@@ -305,7 +305,7 @@ describe("taking up a kept match", () => {
     expect(pileText(s)).toBe("2C");
     expect(s.game.currentPlayerIndex).toBe(1);
     expect(handSizes(s)).toEqual([49, 2]);
-    expect(s.stats.vsAiTotalCardsPlayed).toBe(1);
+    expect(s.stats!.vsAiTotalCardsPlayed).toBe(1);
     await advance(5000);
     expect(pileText(s)).toBe("2C");
 
@@ -314,7 +314,7 @@ describe("taking up a kept match", () => {
     expect(pileText(s)).toBe("2C");
     await advance(1);
     expect(pileText(s)).toBe("2C 9D");
-    expect(s.stats.vsAiTotalCardsPlayed).toBe(2);
+    expect(s.stats!.vsAiTotalCardsPlayed).toBe(2);
     await advance(200);
     expect(decoded(savedText(next.store)).pileCards.map((pc) => pc.card.asciiString)).toEqual([
       "2C",

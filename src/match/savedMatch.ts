@@ -13,7 +13,7 @@ import {
 import type { KeyValueStore } from "../platform/keyValueStore";
 import { badSlapPenaltyString, enumString } from "../prefs/preferences";
 import { AIMode, AnimationMode } from "./enums";
-import { SAVED_MATCH_KEY } from "./savedMatchCode";
+import { SAVED_MATCH_KEY } from "./savedMatchKey";
 
 export { SAVED_MATCH_KEY };
 export const SAVED_MATCH_VERSION = 1;

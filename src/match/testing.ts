@@ -65,7 +65,7 @@ export function attachTableDriver(
 
 /**
  * Starts the app on this store as the page does, with the table driver, and lets the store
- * open. The controller is imported only now, so that a test's module mocks (a chunk that
+ * open and the code of a match with a person arrive. The controller is imported only now, so that a test's module mocks (a chunk that
  * cannot be had) apply to it.
  */
 export async function startLateLoaded(store: RecordingStore) {
@@ -81,6 +81,8 @@ export async function startLateLoaded(store: RecordingStore) {
   });
   attachTableDriver(state);
   state.initState();
+  // Read from disk after the mocks were reset, which takes real time.
+  await state._loadHumanPlay(false);
   await vi.advanceTimersByTimeAsync(0);
   return { state, log, lifecycle };
 }

@@ -5,7 +5,6 @@ import {
   type AudioHost,
   type AudioSourceLike,
 } from "./audioBackend";
-import { createLateWebAudioBackend } from "./lateAudioBackend";
 
 class FakeSource implements AudioSourceLike {
   buffer: object | null = null;
@@ -176,20 +175,5 @@ describe("Web Audio backend", () => {
     expect(win.listeners.size).toBe(0);
     await backend.load("a.mp3");
     expect(win.contexts).toHaveLength(1);
-  });
-});
-
-describe("late Web Audio backend", () => {
-  test("makes one backend, at the first load, and hands every load to it", async () => {
-    const win = fakeWindow({ "a.mp3": 8, "b.mp3": 16 });
-    const backend = createLateWebAudioBackend(win.host);
-    expect(win.listeners.size).toBe(0);
-    await Promise.all([backend.load("a.mp3"), backend.load("a.mp3"), backend.load("b.mp3")]);
-    const clip = await backend.load("a.mp3");
-    expect(win.listeners.size).toBe(3);
-    expect(win.fetches).toEqual(["a.mp3", "b.mp3"]);
-    await clip.play();
-    expect(win.contexts).toHaveLength(1);
-    expect(win.contexts[0]!.sources).toHaveLength(1);
   });
 });

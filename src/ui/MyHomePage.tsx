@@ -27,10 +27,8 @@ import { browserLanguage, showLanguage } from "./language";
 import { loadRareDialogs, rareDialogs } from "./rareDialogs";
 import { feltShadowBlur, tableRegions, type Rect, type Size } from "./layout";
 import { loadTableMarks, tableMarks } from "./tableMarks";
-// The words are shared with the late chunk's announcements, so they stay with the page.
-import { patternLabel } from "./patternNames";
 import { PileLayer } from "./table/PileLayer";
-import { CatView, PlayerStatus } from "./table/PlayerAreas";
+import { CatView } from "./table/CatView";
 import { TimingTest } from "./table/TimingTest";
 import { cardSrcset, preloadOrder } from "./table/cardPictures";
 import "./table/table.css";
@@ -130,7 +128,14 @@ export interface MyHomePageProps {
 
 /** The one screen: player areas, felt, pile and markers, and the dialog of the moment. */
 export function MyHomePage({ options }: MyHomePageProps): VNode {
-  const [c] = useState(() => new _MyHomePageState(options));
+  const [c] = useState(
+    () =>
+      new _MyHomePageState({
+        // The play buttons come with it, so a match with a person never lacks them.
+        loadHumanPlay: (now) => loadRareDialogs(now).then((late) => late.humanPlay),
+        ...options,
+      }),
+  );
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const tracked = useRef<Tracked>({
     mode: c.animationMode,
@@ -249,21 +254,24 @@ function Table({ c, size, tracked, overlayRef, layersShown }: TableProps): VNode
   const NoSlapMarker = rareDialogs()?.NoSlapMarker;
   const marks = tableMarks();
   const noDialog = c.dialogMode === DialogMode.none;
+  // In by the time a match with a person starts: the controller waits for the same chunk.
+  const PlayerStatus = rareDialogs()?.PlayerStatus;
 
-  const humanArea = (playerIndex: number, area: Rect) => (
-    <PlayerStatus
-      key={`human${playerIndex}`}
-      playerIndex={playerIndex}
-      area={area}
-      size={size}
-      cardsLeft={game.playerCards[playerIndex]?.length ?? 0}
-      enabled={game.canPlayCard(playerIndex)}
-      onPlay={(p) => c._playCardIfPlayerTurn(p)}
-      owner={c.aiMode === AIMode.human_vs_human ? playerName(c.aiMode, playerIndex) : undefined}
-      keyShortcut={keyBindings[playerIndex]?.label.play}
-      language={currentLanguage()}
-    />
-  );
+  const humanArea = (playerIndex: number, area: Rect) =>
+    PlayerStatus && (
+      <PlayerStatus
+        key={`human${playerIndex}`}
+        playerIndex={playerIndex}
+        area={area}
+        size={size}
+        cardsLeft={game.playerCards[playerIndex]?.length ?? 0}
+        enabled={game.canPlayCard(playerIndex)}
+        onPlay={(p) => c._playCardIfPlayerTurn(p)}
+        owner={c.aiMode === AIMode.human_vs_human ? playerName(c.aiMode, playerIndex) : undefined}
+        keyShortcut={keyBindings[playerIndex]?.label.play}
+        language={currentLanguage()}
+      />
+    );
   const catArea = (playerIndex: number, area: Rect) =>
     layersShown && (
       <CatView
@@ -326,7 +334,9 @@ function Table({ c, size, tracked, overlayRef, layersShown }: TableProps): VNode
                   animationMode={c.animationMode}
                   aiMode={c.aiMode}
                   size={size}
-                  label={c.slapWin ? patternLabel(c.slapWin.pattern, c.slapWin.reactionMillis) : ""}
+                  label={
+                    c.slapWin ? marks.patternLabel(c.slapWin.pattern, c.slapWin.reactionMillis) : ""
+                  }
                 />
               </>
             )}
@@ -354,7 +364,7 @@ function Table({ c, size, tracked, overlayRef, layersShown }: TableProps): VNode
 
 /** Draws nothing for now, and the dialog as soon as its code has arrived. */
 function retryRareDialogs(c: _MyHomePageState): null {
-  loadRareDialogs().then(
+  loadRareDialogs(true).then(
     () => c.setState(),
     () => {},
   );
@@ -365,7 +375,8 @@ function retryRareDialogs(c: _MyHomePageState): null {
 function showAboutFromMenu(c: _MyHomePageState, tracked: Tracked): void {
   const visit = tracked.dialogVisit;
   const stillWanted = () => c.dialogMode === DialogMode.main_menu && tracked.dialogVisit === visit;
-  void loadRareDialogs().then((late) => {
+  c._menuChoiceMade();
+  void loadRareDialogs(true).then((late) => {
     if (stillWanted()) void late.openAboutBox({ stillWanted });
   });
 }

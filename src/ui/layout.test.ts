@@ -14,10 +14,10 @@ import {
   pileFlightOffset,
   placementUnit,
   playButtonRect,
-  playCardLabel,
   tableRegions,
 } from "./layout";
 import { markerBadge, markerRect } from "./table/NoSlapMarker";
+import { playCardLabel } from "./table/PlayerStatus";
 
 const portrait = { width: 400, height: 800 };
 const landscape = { width: 800, height: 400 };

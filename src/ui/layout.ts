@@ -1,6 +1,5 @@
 // Geometry of the table screen, in CSS px. Pure functions of the usable size, so the views
 // stay thin and every measure can be checked without a browser.
-import { t } from "../i18n/translate";
 
 export interface Size {
   readonly width: number;
@@ -186,10 +185,6 @@ export const PLAY_LABEL_MARGIN = 10;
 export function labelScale(label: Size, box: Size): number {
   if (label.width <= 0 || label.height <= 0) return 1;
   return Math.max(0, Math.min(box.width / label.width, box.height / label.height));
-}
-
-export function playCardLabel(cardsLeft: number): string {
-  return t("playCard", { count: cardsLeft });
 }
 
 export interface CatLayout {

@@ -1,7 +1,10 @@
 // The words for the slap patterns, shared by the table, the announcements and the About text
-// (a test holds each language's About text to them).
+// (a test holds each language's About text to them). Importing it adds their English names.
 import type { MessageKey } from "../i18n/catalogue";
-import { currentLanguage, formatNumber, t } from "../i18n/translate";
+import { enPatterns } from "../i18n/enPatterns";
+import { addEnglish, currentLanguage, formatNumber, t } from "../i18n/translate";
+
+addEnglish(enPatterns);
 
 const shortNameKeys: Readonly<Record<string, MessageKey>> = {
   pair: "patternPair",

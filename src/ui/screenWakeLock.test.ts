@@ -6,8 +6,8 @@ import { MemoryStore } from "../platform/keyValueStore";
 import { ManualLifecycle } from "../platform/lifecycle";
 import { ScreenWakeLock, type WakeLockHost } from "../platform/wakeLock";
 import { keepScreenAwakeDuringPlay, wantsScreenAwake } from "./screenWakeLock";
-// The stored records' code is a chunk of its own; loaded here, it is in at once.
-import "../stats/statsStore";
+// The code of a match with a person is a chunk of its own; loaded here, it is in at once.
+import "../match/humanPlay";
 
 /** A visible page whose wake lock is granted at once; counts what is held. */
 function grantingPage() {

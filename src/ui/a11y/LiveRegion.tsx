@@ -44,7 +44,7 @@ export function useHaptics(c: _MyHomePageState): void {
   useEffect(
     () =>
       c.onEvent((event) => {
-        const pattern = hapticPattern(event, c.soundPlayer.enabled);
+        const pattern = hapticPattern(event, c.soundEnabled);
         if (pattern !== null) vibrate(pattern);
       }),
     [c],

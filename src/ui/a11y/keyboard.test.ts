@@ -5,8 +5,8 @@ import { RecordingAudioBackend } from "../../platform/audioBackend";
 import { MemoryStore } from "../../platform/keyValueStore";
 import { ManualLifecycle } from "../../platform/lifecycle";
 import { handleGameKey } from "./keyboard";
-// The stored records' code is a chunk of its own; loaded here, it is in at once.
-import "../../stats/statsStore";
+// The code of a match with a person is a chunk of its own; loaded here, it is in at once.
+import "../../match/humanPlay";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -72,5 +72,5 @@ test("a slap key is timed from the card's landing to the key press's own time st
   await vi.advanceTimersByTimeAsync(400);
   handleGameKey({ ...key("KeyK"), timeStamp: performance.now() - 90 }, c, 800);
   expect(c.slapWin).toEqual({ pattern: "pair", playerIndex: 1, reactionMillis: 310 });
-  expect(c.reactionTimes.vsHuman).toEqual([[], [310]]);
+  expect(c.reactionTimes!.vsHuman).toEqual([[], [310]]);
 });

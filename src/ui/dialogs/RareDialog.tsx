@@ -1,5 +1,6 @@
 import type { VNode } from "preact";
 import { DialogMode, dialogBackgroundColor, type _MyHomePageState } from "../../match";
+import { Stats } from "../../stats/stats";
 import type { Size } from "../layout";
 import { AnimationSpeedWarning } from "./AnimationSpeedWarning";
 import { GameOverDialog } from "./GameOverDialog";
@@ -34,7 +35,7 @@ export function RareDialog({ c, size }: RareDialogProps): VNode | null {
       return (
         <PreferencesDialog
           size={size}
-          soundEnabled={c.soundPlayer.enabled}
+          soundEnabled={c.soundEnabled}
           aiSlapSpeed={c.aiSlapSpeed}
           variations={new Set(c.game.rules.variations)}
           badSlapPenalty={c.game.rules.badSlapPenalty}
@@ -50,13 +51,13 @@ export function RareDialog({ c, size }: RareDialogProps): VNode | null {
     case DialogMode.statistics:
       return (
         <StatsDialog
-          stats={c.stats}
+          stats={c.stats ?? Stats.empty}
           size={size}
           backgroundColor={dialogBackgroundColor}
           tableColor="rgba(192, 192, 192, 0.502)"
           onClose={() => c._closeStats()}
           onReset={() => c._resetStats()}
-          reactionTimes={c.reactionTimes}
+          reactionTimes={c.reactionTimes ?? undefined}
         />
       );
     case DialogMode.animation_speed_warning:

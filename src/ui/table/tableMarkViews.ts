@@ -1,8 +1,14 @@
-// The challenge pips and the won pattern's name: a chunk of their own, asked for at the load
-// event, since no challenge or won pile can come before the table has been drawn. One object,
-// so that the chunk's exports are this module's and need no namespace glue.
+// The challenge pips and the won pattern's name with its words: a chunk of their own, asked for
+// at the load event, since no challenge or won pile can come before the table has been drawn.
+// One object, so that the chunk's exports are this module's and need no namespace glue.
 import { ChallengeChances } from "./ChallengeChances";
 import { challengeChancesShown } from "./challengeChances";
 import { PatternName } from "./PatternName";
+import { patternLabel } from "../patternNames";
 
-export const tableMarkViews = { ChallengeChances, challengeChancesShown, PatternName };
+export const tableMarkViews = {
+  ChallengeChances,
+  challengeChancesShown,
+  PatternName,
+  patternLabel,
+};
