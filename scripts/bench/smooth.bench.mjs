@@ -103,6 +103,7 @@ async function readFrames(p, from, to) {
     gaps: window.__gaps,
   }));
   return {
+    from,
     long: frames.filter((f) => f.start >= from && f.start <= to),
     frames: gaps.filter(([t]) => t >= from && t <= to).length,
     over33: gaps.filter(([t, gap]) => t >= from && t <= to && gap > 33).length,
@@ -118,7 +119,7 @@ function compare(name, app, control) {
   );
   for (const f of app.long.slice(0, 5)) {
     console.log(
-      `  ${f.duration.toFixed(0)} ms: scripts ${f.script.toFixed(0)} ms (${[...new Set(f.invokers)].join(", ")}), ` +
+      `  ${f.duration.toFixed(0)} ms at ${((f.start - app.from) / 1000).toFixed(1)} s: scripts ${f.script.toFixed(0)} ms (${[...new Set(f.invokers)].join(", ")}), ` +
         `before rendering ${f.beforeRender.toFixed(0)} ms, style and layout to the end ${f.style.toFixed(0)} ms, ` +
         `blocking ${f.blocking.toFixed(0)} ms`,
     );
