@@ -1,5 +1,5 @@
 import { Component, type JSX, type VNode } from "preact";
-import { useId, useRef } from "preact/hooks";
+import { useId, useMemo, useRef } from "preact/hooks";
 import type { PileCard } from "../../game";
 import { AnimationMode } from "../../match";
 import { cardName } from "../a11y/names";
@@ -171,27 +171,6 @@ function useRestingStrata(size: Size, ratio: number): WeakMap<Stratum<PileCard>,
   return cache.current.strata as WeakMap<Stratum<PileCard>, VNode>;
 }
 
-/**
- * The pile's spoken size and top card, worked out again only when either changes: the pile is
- * drawn on every frame of a flight, and the texts cost more than the rest of that frame's work.
- */
-function usePileTexts(cards: readonly PileCard[]): { label: string; topName: string } {
-  const language = currentLanguage();
-  const top = cards[cards.length - 1];
-  const cache = useRef({ count: -1, top, language, label: "", topName: "" });
-  const c = cache.current;
-  if (c.count !== cards.length || c.top !== top || c.language !== language) {
-    cache.current = {
-      count: cards.length,
-      top,
-      language,
-      label: msg("pile", { count: cards.length }),
-      topName: top ? cardName(top.card) : "",
-    };
-  }
-  return cache.current;
-}
-
 function tweenLength(mode: AnimationMode): number | null {
   switch (mode) {
     case AnimationMode.play_card_back:
@@ -302,18 +281,21 @@ export function PileLayer(props: PileLayerProps): VNode {
 
   // Read as one picture: its size, and its top card as the description.
   const topCard = cards[cards.length - 1];
-  const texts = usePileTexts(cards);
+  // Drawn on every frame of a flight, while these texts change only with the pile.
+  const language = currentLanguage();
+  const label = useMemo(() => msg("pile", { count: cards.length }), [cards.length, language]);
+  const topName = useMemo(() => topCard && cardName(topCard.card), [topCard, language]);
   return (
     <div
       class="pile"
       role="img"
-      aria-label={texts.label}
+      aria-label={label}
       aria-describedby={topCard ? topCardId : undefined}
       onPointerDown={onPointerDown}
     >
       {topCard && (
         <span id={topCardId} hidden>
-          {texts.topName}
+          {topName}
         </span>
       )}
       {content}
