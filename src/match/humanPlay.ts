@@ -128,7 +128,7 @@ export function _doSlap(
   }
 }
 
-export function _handleIllegalSlap(c: _MyHomePageState, player: number): void {
+function _handleIllegalSlap(c: _MyHomePageState, player: number): void {
   const penalty = c.game.rules.badSlapPenalty;
   c._emit({ type: "slap", playerIndex: player, right: false, byHuman: true, pattern: null });
   c.setState(() => {
@@ -174,7 +174,7 @@ export function _handleIllegalSlap(c: _MyHomePageState, player: number): void {
 
 // ---- statistics ----
 
-export function _updateStats(c: _MyHomePageState, update: (stats: Stats) => Stats): void {
+function _updateStats(c: _MyHomePageState, update: (stats: Stats) => Stats): void {
   if (c.aiMode === AIMode.ai_vs_ai) return;
   c.stats = update(c.stats ?? Stats.empty);
   c.statsChanged = true;
@@ -202,7 +202,7 @@ export function _recordGameWinner(c: _MyHomePageState, playerIndex: number): voi
 }
 
 /** A human's right slap: its time from the landing, kept per mode and player. */
-export function _recordReaction(c: _MyHomePageState, playerIndex: number, ms: number): void {
+function _recordReaction(c: _MyHomePageState, playerIndex: number, ms: number): void {
   if (c.aiMode === AIMode.human_vs_ai) {
     if (playerIndex === 0) updateReactionTimes(c, (r) => r.withVsAiSlap(ms));
   } else if (c.aiMode === AIMode.human_vs_human) {
@@ -220,32 +220,37 @@ function updateReactionTimes(c: _MyHomePageState, update: (r: ReactionTimes) => 
   c.reactionTimesChanged = true;
 }
 
-// Per controller: whether its stored records have been read, or are being read.
-const reading = new WeakMap<_MyHomePageState, Promise<void>>();
-const read = new WeakSet<_MyHomePageState>();
-const resetBeforeRead = new WeakSet<_MyHomePageState>();
+// Per controller: its stored records' reading, whether it has ended, and whether the player
+// reset the records before it did.
+interface StoredRecords {
+  reading: Promise<void> | null;
+  read: boolean;
+  resetBeforeRead: boolean;
+}
+const records = new WeakMap<_MyHomePageState, StoredRecords>();
+
+function storedRecords(c: _MyHomePageState): StoredRecords {
+  let r = records.get(c);
+  if (!r) records.set(c, (r = { reading: null, read: false, resetBeforeRead: false }));
+  return r;
+}
 
 /** Reads the stored records once, then saves what was counted meanwhile. */
 export function _readStoredStats(c: _MyHomePageState, store: KeyValueStore): Promise<void> {
-  let done = reading.get(c);
-  if (!done) {
-    done = (async () => {
-      const stats = await readStats(store);
-      if (!resetBeforeRead.has(c)) {
-        // Counts made while the records were being read are added to them.
-        c.stats = (stats ?? Stats.empty).plus(c.stats ?? Stats.empty);
-        c.reactionTimes = readReactionTimes(store).followedBy(
-          c.reactionTimes ?? ReactionTimes.empty,
-        );
-      }
-      read.add(c);
-      _saveStatsIfNeeded(c);
-      // An open statistics dialog shows the whole record.
-      if (c.dialogMode === DialogMode.statistics && !c._disposed) c.setState();
-    })();
-    reading.set(c, done);
-  }
-  return done;
+  const r = storedRecords(c);
+  r.reading ??= (async () => {
+    const stats = await readStats(store);
+    if (!r.resetBeforeRead) {
+      // Counts made while the records were being read are added to them.
+      c.stats = (stats ?? Stats.empty).plus(c.stats ?? Stats.empty);
+      c.reactionTimes = readReactionTimes(store).followedBy(c.reactionTimes ?? ReactionTimes.empty);
+    }
+    r.read = true;
+    _saveStatsIfNeeded(c);
+    // An open statistics dialog shows the whole record.
+    if (c.dialogMode === DialogMode.statistics && !c._disposed) c.setState();
+  })();
+  return r.reading;
 }
 
 export function _saveStatsIfNeeded(c: _MyHomePageState): void {
@@ -253,7 +258,7 @@ export function _saveStatsIfNeeded(c: _MyHomePageState): void {
   // after that writes it.
   const store = c.preferences;
   if (!store) return;
-  if (!read.has(c)) {
+  if (!storedRecords(c).read) {
     void _readStoredStats(c, store);
     return;
   }
@@ -267,7 +272,8 @@ export function _saveStatsIfNeeded(c: _MyHomePageState): void {
 }
 
 export function _resetStats(c: _MyHomePageState): void {
-  if (!read.has(c)) resetBeforeRead.add(c);
+  const r = storedRecords(c);
+  if (!r.read) r.resetBeforeRead = true;
   c.setState(() => {
     c.stats = Stats.empty;
     c.statsChanged = true;
