@@ -44,8 +44,8 @@ printSetup(
   `npm run bench -- smooth (${SECONDS} s of two-human play, pile >= ${MIN_PILE}, CPU throttling 4, seed ${seed})`,
 );
 const browser = await launchChromium();
-const context = await phoneContext(browser);
-const page = await context.newPage();
+let context = await phoneContext(browser);
+let page = await context.newPage();
 // Long animation frames and the gaps between animation frames, in every page measured.
 const countFrames = () => {
   const frames = [];
@@ -142,6 +142,14 @@ function compare(name, app, control) {
   await cdp.detach();
 }
 
+// Two-human play in a page of its own, as a player's visit starts. Opened in the same renderer
+// after the demonstration, the page paid for the browser releasing the last document's
+// decoded pictures: one task of 110 to 160 ms at 4x
+// (ClientDiscardableSharedMemoryManager::ReleaseFreeMemory), about 40 s into the minute.
+await context.close();
+context = await phoneContext(browser);
+page = await context.newPage();
+await page.addInitScript(countFrames);
 // Set up by touches too: the script Playwright injects for its locators would stay in the page.
 const game = await openHumansMatch(page, server.url, seed);
 let played = 1;
