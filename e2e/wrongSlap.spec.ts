@@ -48,7 +48,10 @@ test("no penalty: the no-sign over the whole pile, opaque, then fading out", asy
   expect(await noOpacity(page)).toBe(1);
   await expect(page.locator(".pile-dimmed")).toHaveCount(0);
   await tick(page, 250);
-  expect(await noOpacity(page)).toBeCloseTo(0.5, 1);
+  // Half faded at 450 ms, as drawn by the last frame before then, up to 16 ms earlier.
+  const halfWay = await noOpacity(page);
+  expect(halfWay).toBeGreaterThanOrEqual(0.5);
+  expect(halfWay).toBeLessThanOrEqual(0.5 + (2 * 16) / 600);
   await tick(page, 170);
   await expect(page.locator(".pile-no")).toHaveCount(0);
   // Play goes on where it was: player 1 is on turn with the same cards.
