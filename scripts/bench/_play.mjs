@@ -84,17 +84,23 @@ export async function untilShown(page, what, probe, arg) {
   }
 }
 
-/** The centre of an enabled button, by its label or by a selector; null while there is none. */
-const buttonCentre = ({ label, selector }) => {
+/**
+ * The centre of a button, by its label or by a selector, once it is shown (and enabled, unless
+ * `disabledToo`); null until then.
+ */
+const buttonCentre = ({ label, selector, disabledToo = false }) => {
   const button = selector
     ? document.querySelector(selector)
     : [...document.querySelectorAll("button")].find(
         (b) => (b.getAttribute("aria-label") ?? b.textContent.trim()) === label,
       );
-  if (!button || button.disabled) return null;
+  if (!button || (button.disabled && !disabledToo)) return null;
   const r = button.getBoundingClientRect();
   return r.width > 0 ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null;
 };
+
+/** True once no dialog is over the table. */
+const noDialog = () => (document.querySelector('[role="dialog"]') ? null : true);
 
 const playSelector = (player) => `.player-status[data-player="${player}"] button`;
 
@@ -136,22 +142,13 @@ export async function openHumansMatch(page, url, seed) {
  * for a slap by player 0 and player 1.
  */
 export async function fingerTargets(page) {
+  // One of the two play buttons is disabled at any time.
   const place = (selector) =>
-    untilShown(
-      page,
-      selector,
-      (sel) => {
-        const r = document.querySelector(sel)?.getBoundingClientRect();
-        return r ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null;
-      },
-      selector,
-    );
+    untilShown(page, selector, buttonCentre, { selector, disabledToo: true });
   const play = [await place(playSelector(0)), await place(playSelector(1))];
   const pause = await fingerOn(page, "Pause");
   const resume = await fingerOn(page, "Continue");
-  await untilShown(page, "the table after the pause menu", () =>
-    document.querySelector('[role="dialog"]') ? null : true,
-  );
+  await untilShown(page, "the table after the pause menu", noDialog);
   const top = await page.evaluate(() => {
     const cards = document.querySelectorAll(".pile .card");
     const r = cards[cards.length - 1].getBoundingClientRect();
@@ -213,7 +210,5 @@ export async function fingerPauseMenu(page, targets) {
   );
   await page.touchscreen.tap(targets.resume.x, targets.resume.y);
   await sleep(100);
-  await untilShown(page, "the table after the pause menu", () =>
-    document.querySelector('[role="dialog"]') ? null : true,
-  );
+  await untilShown(page, "the table after the pause menu", noDialog);
 }
