@@ -23,6 +23,11 @@ export interface PreloadRequest {
 /** Every picture requested, by source and density; kept so none is dropped from memory. */
 export const kept = new Map<string, PreloadImage>();
 
+/** The key a picture is kept under: its variants, and the density one was picked for. */
+export function keptKey(request: PreloadRequest, devicePixelRatio: number): string {
+  return `${request.srcset ?? request.src}@${devicePixelRatio}`;
+}
+
 /** The pictures still on their way. */
 const pending = new Set<Promise<void>>();
 let markRequested: () => void = () => {};
@@ -47,7 +52,7 @@ export function preloadImages(
   createImage: () => PreloadImage = () => new Image(),
 ): void {
   for (const request of requests) {
-    const key = `${request.srcset ?? request.src}@${devicePixelRatio}`;
+    const key = keptKey(request, devicePixelRatio);
     if (kept.has(key)) continue;
     const image = createImage();
     // Settled once the picture has arrived or failed; decoding may still go on.

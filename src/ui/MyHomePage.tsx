@@ -14,7 +14,6 @@ import { nextTask } from "../platform/nextTask";
 import {
   NO_MARKER_PATH,
   bubbleImagePaths,
-  cardImagePath,
   catImagePath,
   pawImagePath,
 } from "../platform/assetPaths";
@@ -30,7 +29,7 @@ import { loadTableMarks, tableMarks } from "./tableMarks";
 import { PileLayer } from "./table/PileLayer";
 import { CatView } from "./table/CatView";
 import { TimingTest } from "./table/TimingTest";
-import { cardSrcset, preloadOrder } from "./table/cardPictures";
+import { faceRequest, preloadOrder } from "./table/cardPictures";
 import "./table/table.css";
 import "./app.css";
 // The styles of the late views come with the page: a chunk with styles of its own would need
@@ -47,10 +46,7 @@ function _preloadCardImages(stillWanted: () => boolean): void {
   const pictures = [1, 2, 3, 4].flatMap((n) => [catImagePath(n), pawImagePath(n)]);
   pictures.push(...Object.values(bubbleImagePaths), NO_MARKER_PATH);
   void preloadImagesInTasks(
-    [
-      ...preloadOrder().map((name) => ({ src: cardImagePath(name), srcset: cardSrcset(name) })),
-      ...pictures.map((src) => ({ src })),
-    ],
+    [...preloadOrder().map(faceRequest), ...pictures.map((src) => ({ src }))],
     PRELOADS_PER_TASK,
     stillWanted,
   );
@@ -324,6 +320,11 @@ function Table({ c, size, tracked, overlayRef, layersShown }: TableProps): VNode
             />
             {marks && (
               <>
+                {c.animationMode === AnimationMode.none && (
+                  <marks.NextFaces
+                    names={game.playerCards.map((hand) => hand[0]?.asciiString ?? "").join(" ")}
+                  />
+                )}
                 <marks.ChallengeChances
                   shown={marks.challengeChancesShown(game, c.animationMode)}
                   cardInFlight={c.animationMode === AnimationMode.play_card_back}

@@ -7,6 +7,11 @@ export function cardSrcset(asciiString: string): string {
   return `${cardImagePath(asciiString)} 1x, ${cardImagePath2x(asciiString)} 2x`;
 }
 
+/** What the page asks for to show a card's face. */
+export function faceRequest(asciiString: string): { src: string; srcset: string } {
+  return { src: cardImagePath(asciiString), srcset: cardSrcset(asciiString) };
+}
+
 /** A card's spoken name, e.g. "queen of hearts". */
 export const cardName = cardNameInSentence;
 
