@@ -38,6 +38,40 @@ const { seed, lastSafe } = seedForBigPile({
   more: Math.ceil(((SECONDS + TRACE_SECONDS) * 1000) / SPACING_MS),
 });
 const loadAverage = () => readFileSync("/proc/loadavg", "utf8").split(" ")[0];
+
+/**
+ * How much the machine's other work stood in the way over a stretch: the share of the time in
+ * which some runnable task waited for a core (the kernel's CPU pressure), and the share of all
+ * cores' time the hypervisor gave elsewhere (steal). Short bursts of either hardly move the
+ * load average.
+ */
+function machineContention() {
+  const read = () => {
+    try {
+      const pressure = Number(
+        /some .*total=(\d+)/.exec(readFileSync("/proc/pressure/cpu", "utf8"))[1],
+      );
+      const cpus = readFileSync("/proc/stat", "utf8")
+        .split("\n")[0]
+        .trim()
+        .split(/\s+/)
+        .slice(1)
+        .map(Number);
+      return { pressure, steal: cpus[7], all: cpus.reduce((a, b) => a + b, 0), at: Date.now() };
+    } catch {
+      return null;
+    }
+  };
+  const from = read();
+  return () => {
+    const to = read();
+    if (!from || !to) return "not readable here";
+    const wall = (to.at - from.at) * 1000;
+    const waited = (100 * (to.pressure - from.pressure)) / wall;
+    const stolen = (100 * (to.steal - from.steal)) / Math.max(1, to.all - from.all);
+    return `some task waited for a core ${waited.toFixed(1)} % of the time, steal ${stolen.toFixed(1)} %`;
+  };
+}
 const dir = buildApp();
 const server = await serveBuild(dir);
 printSetup(
@@ -62,6 +96,11 @@ const countFrames = () => {
         script: e.scripts.reduce((n, s) => n + s.duration, 0),
         style: e.styleAndLayoutStart > 0 ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
         invokers: e.scripts.map((s) => s.invoker),
+        // Where the script came from: its function, file and place in the file.
+        sources: e.scripts.map(
+          (s) =>
+            `${s.sourceFunctionName || "(anonymous)"} ${s.sourceURL.split("/").pop()}:${s.sourceCharPosition}`,
+        ),
         beforeRender: e.renderStart > 0 ? e.renderStart - e.startTime : e.duration,
       });
     }
@@ -123,6 +162,7 @@ function compare(name, app, control) {
         `before rendering ${f.beforeRender.toFixed(0)} ms, style and layout to the end ${f.style.toFixed(0)} ms, ` +
         `blocking ${f.blocking.toFixed(0)} ms`,
     );
+    if (f.sources.length > 0) console.log(`    from ${[...new Set(f.sources)].join(", ")}`);
   }
 }
 
@@ -133,10 +173,12 @@ function compare(name, app, control) {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   const control = await startControl();
+  const contention = machineContention();
   const from = await page.evaluate(() => performance.now());
   await page.waitForTimeout(SECONDS * 1000);
   const to = await page.evaluate(() => performance.now());
   const app = await readFrames(page, from, to);
+  console.log(`machine during the demonstration: ${contention()}`);
   compare(`cats' demonstration, ${SECONDS} s`, app, await control.stop());
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await cdp.detach();
@@ -197,9 +239,11 @@ async function twoHumans(ms) {
 // The verdict's minute runs untraced: tracing costs the page in proportion to its work.
 const loadBefore = loadAverage();
 const control = await startControl();
+const contention = machineContention();
 const t0 = await page.evaluate(() => performance.now());
 const minute = await twoHumans(SECONDS * 1000);
 const t1 = await page.evaluate(() => performance.now());
+const contended = contention();
 const played60 = await readFrames(page, t0, t1);
 const controlPlay = await control.stop();
 const loadAfter = loadAverage();
@@ -292,7 +336,7 @@ console.log(
     `pile at least ${smallestPile} cards throughout, ${pileAtEnd} at the end`,
 );
 console.log(
-  `frames drawn: ${played60.frames} over ${((t1 - t0) / 1000).toFixed(1)} s; machine load ${loadBefore} before, ${loadAfter} after`,
+  `frames drawn: ${played60.frames} over ${((t1 - t0) / 1000).toFixed(1)} s; machine load ${loadBefore} before, ${loadAfter} after; ${contended}`,
 );
 compare(`two-human play, pile >= ${MIN_PILE}, ${SECONDS} s`, played60, controlPlay);
 console.log(
