@@ -1,9 +1,8 @@
 import { Component, type VNode } from "preact";
 import { useState } from "preact/hooks";
 import type { PlayingCard } from "../../game";
-import { cardImagePath } from "../../platform/assetPaths";
 import { cardFrame, fitCard } from "../layout";
-import { cardName, cardSrcset } from "./cardPictures";
+import { cardName, faceRequest } from "./cardPictures";
 import { currentLanguage } from "../../i18n/translate";
 
 export interface CardImageProps {
@@ -45,8 +44,7 @@ function CardFace({ card, boxWidth, boxHeight }: CardImageProps): VNode {
       {!failed && (
         <img
           class="card-face"
-          src={cardImagePath(ascii)}
-          srcset={cardSrcset(ascii)}
+          {...faceRequest(ascii)}
           alt=""
           draggable={false}
           onError={() => setFailed(true)}

@@ -29,7 +29,7 @@ test("decodes again the kept faces named at this density, and only those", async
   const at = (name: string) => decodes.get(faceRequest(name).src) ?? 0;
   expect(faces.map(at)).toEqual([2, 2, 2]);
 
-  // The queen of clubs was never kept; the ace's 3x picture neither.
+  // The queen of clubs was never kept; the king's 3x picture neither.
   decodeKeptFaces(["AS", "7D", "QC"], 2);
   decodeKeptFaces(["KH"], 3);
   await new Promise((resolve) => setTimeout(resolve, 0));
