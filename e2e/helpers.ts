@@ -67,6 +67,8 @@ export async function cardsLeft(page: Page, player: number): Promise<number> {
 
 export async function press(page: Page, player: number): Promise<void> {
   await playButton(page, player).tap();
+  // The play starts in a task of its own, a timer of no delay.
+  await tick(page, 0);
 }
 
 /** Plays cards against the cat, the human's and the cat's in turn, each landed. */

@@ -82,7 +82,13 @@ function PlayerStatusFace(props: PlayerStatusProps): VNode {
         disabled={!props.enabled}
         aria-label={props.owner ? t("ownedButton", { owner: props.owner, label }) : undefined}
         aria-keyshortcuts={props.keyShortcut}
-        onClick={() => props.onPlay(props.playerIndex)}
+        // The play starts in a task of its own, so the tap's task ends before the table
+        // changes: the browser's hit tests after a tap then lay nothing out again, and the
+        // frame after the tap is not dropped. A button gone by then (the match ended) plays
+        // nothing.
+        onClick={() =>
+          setTimeout(() => labelRef.current?.isConnected && props.onPlay(props.playerIndex), 0)
+        }
         style={{
           left: `${button.left}px`,
           top: `${button.top}px`,
