@@ -91,6 +91,20 @@ test("both play buttons, the top one turned to face its player", async ({ page }
   expect(await cardsLeft(page, 1)).toBe(26);
 });
 
+test("a play tapped as the match is ended puts nothing down behind the menu", async ({ page }) => {
+  await startTwoHumans(page, PLAIN_SEED);
+  await page.getByRole("button", { name: "Pause" }).tap();
+  // The play waits for a timer of no delay, which the paused clock holds past End Game.
+  await playButton(page, 0).tap();
+  await page.getByRole("button", { name: "End Game" }).tap();
+  await tick(page, 0);
+  await expect(page.getByRole("button", { name: "Play against human" })).toBeVisible();
+  expect(await pileCards(page).count()).toBe(0);
+  // The cats' first card comes at its own time, alone.
+  await tick(page, 600);
+  await expect(pileCards(page)).toHaveCount(1);
+});
+
 for (const [offset, winner] of [
   [0, 1],
   [1, 0],
