@@ -78,8 +78,6 @@ printSetup(
   `npm run bench -- smooth (${SECONDS} s of two-human play, pile >= ${MIN_PILE}, CPU throttling 4, seed ${seed})`,
 );
 const browser = await launchChromium();
-let context = await phoneContext(browser);
-let page = await context.newPage();
 // Long animation frames and the gaps between animation frames, in every page measured.
 const countFrames = () => {
   const frames = [];
@@ -113,13 +111,19 @@ const countFrames = () => {
   };
   requestAnimationFrame(tick);
 };
-await page.addInitScript(countFrames);
+
+/** A page of a context of its own, counting its frames from the start. */
+async function measuredPage() {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.addInitScript(countFrames);
+  return { context, page };
+}
+let { context, page } = await measuredPage();
 
 /** A control page slowed like the app, drawing every frame and nothing else. */
 async function startControl() {
-  const c = await phoneContext(browser);
-  const p = await c.newPage();
-  await p.addInitScript(countFrames);
+  const { context: c, page: p } = await measuredPage();
   await p.goto("about:blank");
   await p.setContent("<!doctype html><title>control</title><p>control</p>");
   const session = await c.newCDPSession(p);
@@ -189,9 +193,7 @@ function compare(name, app, control) {
 // decoded pictures: one task of 110 to 160 ms at 4x
 // (ClientDiscardableSharedMemoryManager::ReleaseFreeMemory), about 40 s into the minute.
 await context.close();
-context = await phoneContext(browser);
-page = await context.newPage();
-await page.addInitScript(countFrames);
+({ context, page } = await measuredPage());
 // Set up by touches too: the script Playwright injects for its locators would stay in the page.
 const game = await openHumansMatch(page, server.url, seed);
 let played = 1;

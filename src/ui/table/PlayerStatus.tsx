@@ -84,8 +84,9 @@ function PlayerStatusFace(props: PlayerStatusProps): VNode {
         aria-keyshortcuts={props.keyShortcut}
         // The play starts in a task of its own, so the tap's task ends before the table
         // changes: the browser's hit tests after a tap then lay nothing out again, and the
-        // frame after the tap is not dropped. A button gone by then (the match ended) plays
-        // nothing.
+        // frame after the tap is not dropped. A timer, not `nextTask`: the play is game time and
+        // keeps to the page's clock like the match's own timers. A button gone by then (the
+        // match ended) plays nothing.
         onClick={() =>
           setTimeout(() => labelRef.current?.isConnected && props.onPlay(props.playerIndex), 0)
         }

@@ -3,7 +3,7 @@ import { cardImagePath, cardImagePath2x } from "../../platform/assetPaths";
 import { cardNameInSentence } from "../a11y/names";
 
 /** The `srcset` of a card face: the browser takes the 2x face on dense screens. */
-export function cardSrcset(asciiString: string): string {
+function cardSrcset(asciiString: string): string {
   return `${cardImagePath(asciiString)} 1x, ${cardImagePath2x(asciiString)} 2x`;
 }
 
