@@ -1,6 +1,6 @@
 import {
+  BadSlapPenaltyType,
   Game,
-  type BadSlapPenaltyType,
   defaultRandom,
   type PileCard,
   type Random,
@@ -29,14 +29,16 @@ import {
   type LifecycleSource,
 } from "../platform/lifecycle";
 import type { SoundEffectPlayer } from "../sound/soundEffectPlayer";
-import type { Stats } from "../stats/stats";
 import type { ReactionTimes } from "../stats/reactionTimes";
+import type { Stats } from "../stats/stats";
 import { aiSlapDelayMillis } from "./aiSlapDelay";
 import { randomCatImageNumbers } from "./catImages";
 import { AIMode, AIMood, AnimationMode, DialogMode } from "./enums";
 import type { MatchEvent, MatchEventListener, PileWonReason } from "./events";
 import type * as HumanPlayModule from "./humanPlay";
+import type { HumanPlay } from "./humanPlay";
 import { defaultMoodWeights, moodsForWinner, pileIsWorthAMood } from "./moods";
+import type { SavedMatch } from "./savedMatch";
 import { SAVED_MATCH_KEY } from "./savedMatchKey";
 
 const AI_PLAY_DELAY_MS = 500;
@@ -46,6 +48,7 @@ const NEXT_DEMO_GAME_MS = 2000;
 const SAVE_STATS_PERIOD_MS = 10_000;
 const TIMING_TEST_DELAY_MS = 1000;
 const TIMING_TEST_TOO_FAST_MS = 1000;
+const WRONG_SLAP_SHOWN_MS = 600;
 
 export interface HomePageStateOptions {
   rng?: Random;
@@ -91,9 +94,6 @@ const hasSavedMatch = (store: KeyValueStore) =>
 export class _MyHomePageState {
   rng: Random;
   preferences: KeyValueStore | null = null;
-  /** Empty from the moment the code that counts arrives until the stored record is read. */
-  stats: Stats | null = null;
-  statsChanged = false;
   saveStatsTimer: ReturnType<typeof setInterval> | null = null;
   game!: Game;
   animationMode = AnimationMode.none;
@@ -116,8 +116,6 @@ export class _MyHomePageState {
   moodWeightForRank: Map<Rank, number> = defaultMoodWeights();
   timingTestRunning = false;
   timingTestStartMillis = 0;
-  reactionTimes: ReactionTimes | null = null;
-  reactionTimesChanged = false;
   /** When the top card of the pile finished landing. */
   landedAtMillis: number | null = null;
   slapWin: SlapWin | null = null;
@@ -127,7 +125,7 @@ export class _MyHomePageState {
   private readonly listeners = new Set<Listener>();
   private readonly eventListeners = new Set<MatchEventListener>();
   // Why the pile now moving goes where it goes, for the pile_won event.
-  _pileMove: { reason: PileWonReason; pattern: string | null } = {
+  private _pileMove: { reason: PileWonReason; pattern: string | null } = {
     reason: "slap",
     pattern: null,
   };
@@ -138,12 +136,12 @@ export class _MyHomePageState {
   readonly _log: (line: string) => void;
   // Landings and slaps on the clock of input events' time stamps.
   readonly _now = () => performance.now();
-  _disposed = false;
+  private _disposed = false;
   // Grows at every new deal; a delay scheduled in one match does nothing in another.
-  _matchGeneration = 0;
-  // The code of a match with a person, once in; the sound player is made from these.
-  _human: HumanPlayCode | null = null;
-  readonly _audio: { backend?: AudioBackend; rng?: Random };
+  private _matchGeneration = 0;
+  // What only a match with a person needs, once its code is in.
+  private _human: HumanPlay | null = null;
+  private readonly _audio: { backend?: AudioBackend; rng?: Random };
   private readonly loadHumanPlay: (now: boolean) => Promise<HumanPlayCode>;
   private humanLoading: Promise<HumanPlayCode | null> | null = null;
   // Grows with every choice on the main menu; a match asked for before its code came starts
@@ -151,11 +149,9 @@ export class _MyHomePageState {
   private menuChoice = 0;
   // Preference changes made before the store is open; written as soon as it is.
   private pendingWrites: ((store: KeyValueStore) => Promise<void>)[] = [];
-  readonly _keepSavedMatch: boolean;
-  // The record last written (or found) under the saved-match key; null when none is stored.
-  _keptMatchText: string | null = null;
+  private readonly _keepSavedMatch: boolean;
   // The action counter when a kept match was laid again; its cats wait for "Continue".
-  _restoredAtCounter: number | null = null;
+  private _restoredAtCounter: number | null = null;
 
   constructor(options: HomePageStateOptions = {}) {
     this.rng = options.rng ?? defaultRandom();
@@ -169,6 +165,20 @@ export class _MyHomePageState {
       options.lifecycle ?? (typeof window === "undefined" ? null : browserLifecycle());
     this._audio = { backend: options.audioBackend, rng: options.soundRng };
     this.loadHumanPlay = options.loadHumanPlay ?? (() => import("./humanPlay"));
+  }
+
+  /** Empty from the moment the code that counts arrives until the stored record is read. */
+  get stats(): Stats | null {
+    return this._human?.records.stats ?? null;
+  }
+
+  /** Counts not yet written to the store. */
+  get statsChanged(): boolean {
+    return this._human?.records.statsChanged ?? false;
+  }
+
+  get reactionTimes(): ReactionTimes | null {
+    return this._human?.records.reactionTimes ?? null;
   }
 
   // ---- state changes ----
@@ -195,12 +205,34 @@ export class _MyHomePageState {
     return () => this.eventListeners.delete(listener);
   }
 
-  _emit(event: MatchEvent): void {
+  private _emit(event: MatchEvent): void {
     for (const listener of [...this.eventListeners]) listener(event);
   }
 
-  _pileWinnerReason(): PileWonReason {
+  private _pileWinnerReason(): PileWonReason {
     return this.game.playerCards.every((hand) => hand.length === 0) ? "last_card" : "challenge";
+  }
+
+  /**
+   * Sends the pile on its way to `player` (under a cat's paw first, for `ai_slap`); `win` is the
+   * right slap that won it, if one did.
+   */
+  private _sendPileTo(
+    player: number,
+    reason: PileWonReason,
+    win: SlapWin | null = null,
+    mode = AnimationMode.pile_to_winner,
+  ): void {
+    this._pileMove = { reason, pattern: win?.pattern ?? null };
+    this.slapWin = win;
+    this.pileMovingToPlayer = player;
+    this.animationMode = mode;
+  }
+
+  /** The pile a challenge or the last card decided goes to its winner. */
+  private _sendPileToItsWinner(): void {
+    const winner = this.game.pileWinner;
+    if (winner !== null) this._sendPileTo(winner, this._pileWinnerReason());
   }
 
   // ---- startup and lifecycle ----
@@ -222,10 +254,7 @@ export class _MyHomePageState {
     if (now && this.humanLoading && !this._human) this.loadHumanPlay(true).catch(() => {});
     return (this.humanLoading ??= this.loadHumanPlay(now).then(
       (code) => {
-        if (!this._human && !this._disposed) {
-          this._human = code;
-          code.humanPlayArrived(this);
-        }
+        if (!this._human && !this._disposed) this._humanPlayArrived(code);
         return code;
       },
       (error: unknown) => {
@@ -234,6 +263,25 @@ export class _MyHomePageState {
         return null;
       },
     ));
+  }
+
+  /** Once the code is in: the empty records, the sound player, and the stored records' reading. */
+  private _humanPlayArrived(code: HumanPlayCode): void {
+    const human = code.createHumanPlay({
+      log: this._log,
+      audioBackend: this._audio.backend,
+      soundRng: this._audio.rng,
+      recordsRead: () => {
+        // An open statistics dialog shows the whole record.
+        if (this.dialogMode === DialogMode.statistics && !this._disposed) this.setState();
+      },
+    });
+    this._human = human;
+    const player = human.soundPlayer;
+    player.enabled = this.soundEnabled;
+    this.soundPlayer = player;
+    void player.init();
+    if (this.preferences) void human.records.readStored(this.preferences);
   }
 
   /**
@@ -277,7 +325,7 @@ export class _MyHomePageState {
     for (const write of pending) void write(store);
 
     this._setSoundSwitch(readSoundEnabled(store));
-    if (this._human) void this._human._readStoredStats(this, store);
+    if (this._human) void this._human.records.readStored(store);
     this.saveStatsTimer = setInterval(() => this._saveStatsIfNeeded(), SAVE_STATS_PERIOD_MS);
     readRuleVariations(store, this.game.rules);
     this.aiSlapSpeed = readAiSlapSpeed(store);
@@ -289,7 +337,7 @@ export class _MyHomePageState {
     if (this._disposed) return;
     // A match started meanwhile has already scheduled its own cats. Without its code a stored
     // record is left as it is, for a later run.
-    const restored = this._keepSavedMatch && !!this._human?._restoreSavedMatch(this, store);
+    const restored = this._keepSavedMatch && this._restoreSavedMatch(store);
     if (!restored && this._matchGeneration === generation) this._scheduleAiPlayIfNeeded();
     this.runAnimationTimingTestIfNeeded();
   }
@@ -323,9 +371,51 @@ export class _MyHomePageState {
   }
 
   /** Writes the nearest still table of a match with a human, or forgets the record when none. */
-  _keepMatch(): void {
+  private _keepMatch(): void {
     // Without the code no match with a human has begun, and a stored record stays as it is.
-    if (this._keepSavedMatch) this._human?._keepMatch(this);
+    if (this._keepSavedMatch && this.preferences)
+      this._human?.keptMatch.keep(this.preferences, this);
+  }
+
+  /** Lays a kept match on the table under the pause menu; true when it did. */
+  private _restoreSavedMatch(store: KeyValueStore): boolean {
+    const kept = this._human?.keptMatch;
+    // Without its code a stored record is left as it is, for a later run.
+    if (!kept) return false;
+    const match = kept.read(store);
+    // A match begun from the menu while the store was opening goes on, and replaces the record.
+    if (match === null || this.aiMode !== AIMode.ai_vs_ai) return false;
+    this.setState(() => {
+      // Another match: whatever the demonstration had scheduled does nothing in it.
+      this._matchGeneration++;
+      this._layKeptMatch(kept.applyTo, match);
+      this.dialogMode = DialogMode.game_paused;
+      this._restoredAtCounter = ++this.actionCounter;
+    });
+    return true;
+  }
+
+  /** The kept table, still, with nothing pending. */
+  private _layKeptMatch(apply: (game: Game, match: SavedMatch) => void, match: SavedMatch): void {
+    apply(this.game, match);
+    this.aiMode = match.aiMode;
+    this.catImageNumbers = match.catImageNumbers;
+    this.penaltyCardPlayed = match.penaltyCardPlayed;
+    this.penaltyCard = null;
+    this.badSlapPileWinner = null;
+    this.pileMovingToPlayer = null;
+    this.animationMode = AnimationMode.none;
+  }
+
+  /** What the landed card or the still table would have led to next, once play goes on. */
+  private _resumeRestoredMatch(): void {
+    if (this.game.canSlapPile() && this.aiMode !== AIMode.human_vs_human) {
+      this._startAiSlap();
+      return;
+    }
+    // The won pile's rest has passed while the player was away.
+    if (this.game.pileWinner !== null) this._sendPileToItsWinner();
+    else this._scheduleAiPlayIfNeeded();
   }
 
   runAnimationTimingTestIfNeeded(): void {
@@ -418,7 +508,7 @@ export class _MyHomePageState {
     this.setState(() => {
       this.dialogMode = DialogMode.none;
       if (this._restoredAtCounter !== null && this._restoredAtCounter === this.actionCounter) {
-        this._human?._resumeRestoredMatch(this);
+        this._resumeRestoredMatch();
       }
       this._restoredAtCounter = null;
     });
@@ -553,7 +643,7 @@ export class _MyHomePageState {
         card: played.card,
         challengeChances: this.game._challengeChancesForCard(played.card),
       });
-      this._human?._recordCardPlayed(this);
+      this._human?.records.cardPlayed(this.aiMode);
       this.animationMode = AnimationMode.play_card_back;
       this.actionCounter++;
       this.penaltyCard = null;
@@ -580,10 +670,7 @@ export class _MyHomePageState {
       this._afterInThisMatch(WON_CHALLENGE_REST_MS, () => {
         this.setState(() => {
           if (this.animationMode !== AnimationMode.waiting_to_move_pile) return;
-          this._pileMove = { reason: this._pileWinnerReason(), pattern: null };
-          this.slapWin = null;
-          this.pileMovingToPlayer = winner;
-          this.animationMode = AnimationMode.pile_to_winner;
+          this._sendPileTo(winner, this._pileWinnerReason());
         });
       });
     });
@@ -616,7 +703,8 @@ export class _MyHomePageState {
       if (winner === null) {
         this._updateAiMoodsForPile(cards, receiver);
       } else {
-        this._human?._recordGameWinner(this, winner);
+        this._human?.records.gameWon(this.aiMode, winner);
+        this._saveStatsIfNeeded();
         this._updateAiMoodsForGameWinner(winner);
         if (this.aiMode === AIMode.ai_vs_ai) {
           this._afterInThisMatch(NEXT_DEMO_GAME_MS, () => {
@@ -668,9 +756,9 @@ export class _MyHomePageState {
       const pattern = this.game.slapPattern();
       this._emit({ type: "slap", playerIndex: slapper, right: true, byHuman: false, pattern });
       this.setState(() => {
-        this._pileMove = { reason: "slap", pattern };
-        if (pattern !== null)
-          this.slapWin = { pattern, playerIndex: slapper, reactionMillis: null };
+        const win =
+          pattern === null ? null : { pattern, playerIndex: slapper, reactionMillis: null };
+        this._sendPileTo(slapper, "slap", win, AnimationMode.ai_slap);
         // A race the human could have run and lost: its reaction took longer than this. A
         // table laid again from the store has no landing to time from.
         if (
@@ -679,11 +767,9 @@ export class _MyHomePageState {
           this.landedAtMillis !== null &&
           this.game.isPlayerAllowedToSlap(0)
         ) {
-          this._human?._recordCatRaceLost(this, delay);
+          this._human?.records.catRaceLost(delay);
         }
-        this._human?._recordSlap(this, slapper);
-        this.animationMode = AnimationMode.ai_slap;
-        this.pileMovingToPlayer = slapper;
+        this._human?.records.slap(this.aiMode, slapper);
         this.aiSlapPlayer = slapper;
       });
       this._afterInThisMatch(PAW_ON_PILE_MS, () => {
@@ -704,7 +790,84 @@ export class _MyHomePageState {
    * code is in by then.
    */
   _doSlap(position: { x: number; y: number }, usableHeight: number, at = this._now()): void {
-    this._human?._doSlap(this, position, usableHeight, at);
+    const records = this._human?.records;
+    if (!records) return;
+    if (
+      this.animationMode !== AnimationMode.none &&
+      this.animationMode !== AnimationMode.waiting_to_move_pile
+    ) {
+      return;
+    }
+    const player =
+      this.aiMode === AIMode.human_vs_human ? (position.y > usableHeight / 2 ? 0 : 1) : 0;
+    if (!this.game.isPlayerAllowedToSlap(player)) {
+      // Still no slap; the marker answers so the player sees why nothing happened.
+      this._emit({ type: "slap_refused", playerIndex: player });
+      this.setState(() => {
+        this.slapRefusals = this.slapRefusals.map((n, p) => (p === player ? n + 1 : n));
+      });
+      return;
+    }
+    const pattern = this.game.slapPattern();
+    if (pattern === null) {
+      this._handleIllegalSlap(player);
+      return;
+    }
+    const reactionMillis =
+      this.landedAtMillis === null ? null : Math.max(0, Math.round(at - this.landedAtMillis));
+    this._emit({
+      type: "slap",
+      playerIndex: player,
+      right: true,
+      byHuman: true,
+      pattern,
+      reactionMillis,
+    });
+    this.setState(() => {
+      this._sendPileTo(player, "slap", { pattern, playerIndex: player, reactionMillis });
+      if (reactionMillis !== null) records.reaction(this.aiMode, player, reactionMillis);
+      records.slap(this.aiMode, player);
+      this.actionCounter++;
+    });
+  }
+
+  private _handleIllegalSlap(player: number): void {
+    const penalty = this.game.rules.badSlapPenalty;
+    this._emit({ type: "slap", playerIndex: player, right: false, byHuman: true, pattern: null });
+    this.setState(() => {
+      this.animationMode = AnimationMode.illegal_slap;
+      switch (penalty) {
+        case BadSlapPenaltyType.penalty_card:
+          if (!this.penaltyCardPlayed) {
+            this.penaltyCard = this.game.addPenaltyCard(player);
+            this.penaltyCardPlayed = this.penaltyCard !== null;
+          }
+          break;
+        case BadSlapPenaltyType.slap_timeout:
+          this.game.startSlapTimeout(player);
+          break;
+        case BadSlapPenaltyType.opponent_wins_pile:
+          this.badSlapPileWinner = 1 - player;
+          break;
+        case BadSlapPenaltyType.none:
+          break;
+      }
+    });
+    this._afterInThisMatch(WRONG_SLAP_SHOWN_MS, () => {
+      this.setState(() => {
+        this.penaltyCard = null;
+        const opponent = this.badSlapPileWinner;
+        if (opponent !== null) {
+          this.badSlapPileWinner = null;
+          this._sendPileTo(opponent, "wrong_slap");
+        } else if (this.game.pileWinner !== null) {
+          this._sendPileToItsWinner();
+        } else {
+          this.animationMode = AnimationMode.none;
+        }
+      });
+      this._scheduleAiPlayIfNeeded();
+    });
   }
 
   // ---- moods ----
@@ -755,10 +918,13 @@ export class _MyHomePageState {
   // ---- statistics ----
 
   _saveStatsIfNeeded(): void {
-    this._human?._saveStatsIfNeeded(this);
+    this._human?.records.saveIfNeeded(this.preferences);
   }
 
   _resetStats(): void {
-    this._human?._resetStats(this);
+    const records = this._human?.records;
+    if (!records) return;
+    this.setState(() => records.reset());
+    this._saveStatsIfNeeded();
   }
 }

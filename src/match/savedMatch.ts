@@ -138,46 +138,32 @@ export function applySavedMatch(game: Game, match: SavedMatch): void {
   game._decidePileIfNoCardsLeft();
 }
 
-/** The controller's fields that laying a kept match sets. */
-export interface MatchTable {
-  readonly game: Game;
-  aiMode: AIMode;
-  catImageNumbers: number[];
-  penaltyCardPlayed: boolean;
-  penaltyCard: PileCard | null;
-  badSlapPileWinner: number | null;
-  pileMovingToPlayer: number | null;
-  animationMode: AnimationMode;
-}
+/** The text of the match kept in the store, so that an unchanged table is not written again. */
+export class KeptMatch {
+  // The record last written (or found); null when none is stored.
+  private text: string | null = null;
 
-/** Lays a kept match on the controller's table: still, with nothing pending. */
-export function layKeptMatch(table: MatchTable, match: SavedMatch): void {
-  applySavedMatch(table.game, match);
-  table.aiMode = match.aiMode;
-  table.catImageNumbers = match.catImageNumbers;
-  table.penaltyCardPlayed = match.penaltyCardPlayed;
-  table.penaltyCard = null;
-  table.badSlapPileWinner = null;
-  table.pileMovingToPlayer = null;
-  table.animationMode = AnimationMode.none;
-}
+  constructor(private readonly log: (line: string) => void) {}
 
-/**
- * Stores the view's nearest still table, or forgets the record when there is none. `kept` is
- * the text last stored; the store is written only when the text changes. Gives the text now
- * stored.
- */
-export function keepMatch(
-  store: KeyValueStore,
-  view: MatchView,
-  kept: string | null,
-): string | null {
-  const table = stillTable(view);
-  const text = table === null ? null : encodeSavedMatch(table);
-  if (text === kept) return kept;
-  if (text === null) void store.remove(SAVED_MATCH_KEY);
-  else void store.setString(SAVED_MATCH_KEY, text);
-  return text;
+  /** The kept match, or null when there is none; a record that cannot be used is dropped. */
+  read(store: KeyValueStore): SavedMatch | null {
+    const kept = readSavedMatch(store, this.log);
+    this.text = kept?.text ?? null;
+    return kept?.match ?? null;
+  }
+
+  /** Stores the view's nearest still table, or forgets the record when there is none. */
+  keep(store: KeyValueStore, view: MatchView): void {
+    const table = stillTable(view);
+    const text = table === null ? null : encodeSavedMatch(table);
+    if (text === this.text) return;
+    this.text = text;
+    if (text === null) void store.remove(SAVED_MATCH_KEY);
+    else void store.setString(SAVED_MATCH_KEY, text);
+  }
+
+  /** Lays the kept table on the game, rules included; the game's generator is not touched. */
+  readonly applyTo = applySavedMatch;
 }
 
 export function encodeSavedMatch(match: SavedMatch): string {
