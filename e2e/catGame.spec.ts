@@ -4,6 +4,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { Rank } from "../src/game";
 import {
   LANDED,
+  PILE_MOVED,
   Sim,
   catSlapAfter,
   cardsLeft,
@@ -119,7 +120,7 @@ test("a human slap before the cat's delay wins the pile, and the cat's slap is d
   expect(delay).toBeGreaterThan(30);
   await touchTopCard(page);
   // The pile flies down to the human in 300 ms.
-  await tick(page, 320);
+  await tick(page, PILE_MOVED);
   await expect(pileCards(page)).toHaveCount(0);
   expect(await cardsLeft(page, 0)).toBe(26 - Math.ceil(plays / 2) + plays);
   await tick(page, delay + 1500);

@@ -9,7 +9,9 @@ import {
   type Random,
   seededRandom,
 } from "../src/game";
+import { WRONG_SLAP_MILLIS } from "../src/match";
 import { openLocalStorageStore, type KeyValueStore } from "../src/platform/keyValueStore";
+import { PILE_FLIGHT_MILLIS, PLAY_CARD_MILLIS } from "../src/ui/table/durations";
 import { writeBadSlapPenalty } from "../src/prefs/preferences";
 import { randomCatImageNumbers } from "../src/match/catImages";
 import { aiSlapDelayMillis } from "../src/match/aiSlapDelay";
@@ -187,10 +189,14 @@ export async function touchTopCardIn(
   return point;
 }
 
-/** A card's flight of 200 ms ends at the first frame after it; frames come every 16 ms. */
-export const LANDED = 220;
-/** The pile's flight of 300 ms, to the frame after it. */
-export const PILE_MOVED = 320;
+// A tween ends at the first frame after its length; frames come every 16 ms.
+const NEXT_FRAME = 20;
+/** A played card's flight, to the frame after it. */
+export const LANDED = PLAY_CARD_MILLIS + NEXT_FRAME;
+/** The pile's flight, to the frame after it. */
+export const PILE_MOVED = PILE_FLIGHT_MILLIS + NEXT_FRAME;
+/** A wrong slap's sign, to the frame after it. */
+export const WRONG_SLAP_SHOWN = WRONG_SLAP_MILLIS + NEXT_FRAME;
 
 export interface PlayOptions {
   /** Who slaps a slappable pile: the human at the bottom (0), or nobody (the cat, if any). */

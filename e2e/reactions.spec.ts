@@ -9,6 +9,7 @@ import { writeStats } from "../src/stats/statsStore";
 import { ReactionTimes, writeReactionTimes } from "../src/stats/reactionTimes";
 import {
   LANDED,
+  WRONG_SLAP_SHOWN,
   PILE_MOVED,
   Sim,
   catSlapAfter,
@@ -158,7 +159,7 @@ test("a slap refused by the time-out pulses that player's marker once", async ({
   const width = async () => (await marker.boundingBox())!.width;
   await expect(marker).toBeVisible();
   const side = await width();
-  await tick(page, 620);
+  await tick(page, WRONG_SLAP_SHOWN);
   expect(await width()).toBeCloseTo(side, 0);
 
   await touchTopCardIn(page, 0);

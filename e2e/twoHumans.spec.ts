@@ -4,6 +4,8 @@ import { expect, test, type Page } from "@playwright/test";
 import { BadSlapPenaltyType, Rank } from "../src/game";
 import {
   LANDED,
+  PILE_MOVED,
+  WRONG_SLAP_SHOWN,
   Sim,
   cardsLeft,
   findSeed,
@@ -117,7 +119,7 @@ for (const [offset, winner] of [
     await playAlternately(page, plays);
     const p = await pointOnPileAt(page, half(page) + offset);
     await touch(page, p.x, p.y);
-    await tick(page, 320);
+    await tick(page, PILE_MOVED);
     await expect(pileCards(page)).toHaveCount(0);
     const held = [26 - Math.ceil(plays / 2), 26 - Math.floor(plays / 2)];
     held[winner] += plays;
@@ -142,7 +144,7 @@ test("two fingers landing together both slap; the first one wins", async ({ page
     ],
   });
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await tick(page, 320);
+  await tick(page, PILE_MOVED);
   await expect(pileCards(page)).toHaveCount(0);
   expect(await cardsLeft(page, 1)).toBe(26 - Math.floor(plays / 2) + plays);
 });
@@ -159,7 +161,7 @@ test("a second finger landing while the first is held is a slap of its own", asy
   });
   // Player 1's wrong slap: a time-out in their corner; it is shown for 600 ms.
   await expect(page.locator(".no-slap-marker[data-player='1']")).toBeVisible();
-  await tick(page, 620);
+  await tick(page, WRONG_SLAP_SHOWN);
   await cdp.send("Input.dispatchTouchEvent", {
     type: "touchStart",
     touchPoints: [

@@ -3,6 +3,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { BadSlapPenaltyType, Rank } from "../src/game";
 import {
   LANDED,
+  WRONG_SLAP_SHOWN,
   Sim,
   cardsLeft,
   findSeed,
@@ -82,10 +83,10 @@ test("penalty card: the slapper's card slides under the faint pile, once per pla
 
   // Another wrong slap before the next card, by either player, costs nothing more.
   await touchTopCardIn(page, 0);
-  await tick(page, 620);
+  await tick(page, WRONG_SLAP_SHOWN);
   await touchTopCardIn(page, 1);
   await expect(page.locator(".pile-no")).toHaveCount(1);
-  await tick(page, 620);
+  await tick(page, WRONG_SLAP_SHOWN);
   expect([await cardsLeft(page, 0), await cardsLeft(page, 1)]).toEqual([23, 25]);
   await expect(pileCards(page)).toHaveCount(4);
 });
@@ -95,7 +96,7 @@ test("slap time-out: the slapper's touches do nothing until five more cards", as
   await touchTopCardIn(page, 0);
   const badge = page.locator(".no-slap-marker[data-player='0'] .marker-badge");
   await expect(badge).toHaveText("5");
-  await tick(page, 620);
+  await tick(page, WRONG_SLAP_SHOWN);
   // Player 0's next touch is ignored: no sign, no penalty.
   await touchTopCardIn(page, 0);
   await expect(page.locator(".pile-no")).toHaveCount(0);

@@ -32,6 +32,3 @@ export enum DialogMode {
   statistics,
   animation_speed_warning,
 }
-
-/** Light grey at 208/255 opacity, so the table shows faintly through every dialog. */
-export const dialogBackgroundColor = "rgba(216, 216, 216, 0.816)";

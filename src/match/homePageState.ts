@@ -48,7 +48,8 @@ const NEXT_DEMO_GAME_MS = 2000;
 const SAVE_STATS_PERIOD_MS = 10_000;
 const TIMING_TEST_DELAY_MS = 1000;
 const TIMING_TEST_TOO_FAST_MS = 1000;
-const WRONG_SLAP_SHOWN_MS = 600;
+/** A wrong slap is shown this long before play goes on. */
+export const WRONG_SLAP_MILLIS = 600;
 
 export interface HomePageStateOptions {
   rng?: Random;
@@ -853,7 +854,7 @@ export class _MyHomePageState {
           break;
       }
     });
-    this._afterInThisMatch(WRONG_SLAP_SHOWN_MS, () => {
+    this._afterInThisMatch(WRONG_SLAP_MILLIS, () => {
       this.setState(() => {
         this.penaltyCard = null;
         const opponent = this.badSlapPileWinner;

@@ -1,4 +1,4 @@
-export { _MyHomePageState, type HomePageStateOptions } from "./homePageState";
+export { _MyHomePageState, WRONG_SLAP_MILLIS, type HomePageStateOptions } from "./homePageState";
 export type { MatchEvent, MatchEventListener, PileWonReason } from "./events";
-export { AIMode, AIMood, AnimationMode, DialogMode, dialogBackgroundColor } from "./enums";
+export { AIMode, AIMood, AnimationMode, DialogMode } from "./enums";
 export { AISlapSpeed } from "../prefs/aiSlapSpeed";

@@ -1,7 +1,9 @@
 import type { ComponentChildren, JSX, VNode } from "preact";
-import { dialogBackgroundColor } from "../../match";
 import "../theme.css";
 import "./dialogs.css";
+
+/** Light grey at 208/255 opacity, so the table shows faintly through every dialog. */
+export const dialogBackgroundColor = "rgba(216, 216, 216, 0.816)";
 
 export interface DialogCardProps {
   /** Id of the element that names the dialog; `label` when it has no visible title. */

@@ -1,5 +1,6 @@
 import type { VNode } from "preact";
-import { DialogMode, dialogBackgroundColor, type _MyHomePageState } from "../../match";
+import { DialogMode, type _MyHomePageState } from "../../match";
+import { dialogBackgroundColor } from "./DialogCard";
 import { Stats } from "../../stats/stats";
 import type { Size } from "../layout";
 import { AnimationSpeedWarning } from "./AnimationSpeedWarning";

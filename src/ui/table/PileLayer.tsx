@@ -1,7 +1,7 @@
 import { Component, type JSX, type VNode } from "preact";
 import { useId, useMemo, useRef } from "preact/hooks";
 import type { PileCard } from "../../game";
-import { AnimationMode } from "../../match";
+import { AnimationMode, WRONG_SLAP_MILLIS } from "../../match";
 import { cardName } from "../a11y/names";
 import { NO_MARKER_PATH, PICTURE_CSS_SIZES, pawImagePath } from "../../platform/assetPaths";
 import {
@@ -20,9 +20,7 @@ import { HeapStrata, STRATUM_CARDS, type Stratum } from "./heapStrata";
 import { Picture } from "./Picture";
 import { currentLanguage, t as msg } from "../../i18n/translate";
 
-export const PLAY_CARD_MILLIS = 200;
-export const PILE_FLIGHT_MILLIS = 300;
-export const WRONG_SLAP_MILLIS = 600;
+import { PILE_FLIGHT_MILLIS, PLAY_CARD_MILLIS } from "./durations";
 
 export interface PileLayerProps {
   cards: readonly PileCard[];
