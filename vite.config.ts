@@ -4,12 +4,6 @@ import { VitePWA, type ManifestOptions } from "vite-plugin-pwa";
 import { createHash } from "node:crypto";
 import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
-import {
-  collectPrivateNames,
-  compressChunk,
-  ownSources,
-  shortNames,
-} from "./scripts/bundler/compressChunks.mjs";
 
 /** The table's palette, shared by the manifest and the page. */
 export const feltColor = "#008000";
@@ -199,33 +193,12 @@ function languageManifests(): Plugin {
   };
 }
 
-/**
- * Compresses the built chunks with terser before the bundler's minifier, and gives our own
- * underscore-named members short names: the sources keep their traceable names, the page
- * carries fewer bytes. Done before the chunks' names are hashed, with one fixed name per
- * member, so every chunk of one build agrees with the others.
- */
-function compressChunks(): Plugin {
-  let mapping = new Map<string, string>();
-  return {
-    name: "pawpile-compress-chunks",
-    apply: "build",
-    buildStart() {
-      mapping = shortNames(collectPrivateNames(ownSources("src")));
-    },
-    renderChunk(code, _chunk, output) {
-      return compressChunk(code, mapping, Boolean(output.sourcemap));
-    },
-  };
-}
-
 // Relative base so the built app works from any sub-path of a static host.
 export default defineConfig({
   base: "./",
   plugins: [
     preact(),
     plainDynamicImports(),
-    compressChunks(),
     contentSecurityPolicyMeta(),
     appIconLinks(),
     languageManifests(),
@@ -243,6 +216,9 @@ export default defineConfig({
       srcDir: "src/sw",
       filename: "sw.ts",
       injectManifest: {
+        // A classic script, as the page registers it: the module format's build asks the
+        // bundler for an option it has renamed and prints a deprecation warning.
+        rollupFormat: "iife",
         // The app shell and every packaged asset but the faces: the cats, paws, bubbles and
         // marker, the clips, every language's texts and About text, and the licence list. The
         // faces are stored by the
