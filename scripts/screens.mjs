@@ -52,10 +52,7 @@ export async function startScreens() {
     await page.addInitScript((items) => {
       for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
     }, storage);
-    // The felt's grain is a background, not an image of the page: wait for it by its response.
-    const felt = page.waitForResponse((r) => r.url().endsWith("/felt.webp"));
     await page.goto(`${base}?seed=${seed}`);
-    await felt;
     await page.locator(".felt").waitFor();
     // Let the pictures arrive: the clock is paused, so nothing else moves meanwhile.
     await page.waitForFunction(() => [...document.images].every((i) => i.complete));

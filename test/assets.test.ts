@@ -19,7 +19,6 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { standardDeckCards } from "../src/game";
 import {
   AUDIO_PREFIX,
-  FELT_PATH,
   ICON_PATHS,
   LICENSES_PATH,
   NO_MARKER_PATH,
@@ -227,37 +226,6 @@ describe("pictures", () => {
     }
     expect(outside).toBeGreaterThan(50_000);
     expect(strays.slice(0, 5), `${strays.length} pixels of art outside the circle`).toEqual([]);
-  });
-
-  test("the felt's grain is faint and even, and averages the table's plain green", async () => {
-    const meta = await sharp(publicFile(FELT_PATH)).metadata();
-    expect(meta.format).toBe("webp");
-    const img = await rgba(FELT_PATH);
-    const channel = (c: number) => {
-      const values: number[] = [];
-      for (let o = c; o < img.data.length; o += 4) values.push(img.data[o]);
-      return values;
-    };
-    const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / v.length;
-    const green = channel(1);
-    expect(mean(channel(0))).toBeLessThan(1.5);
-    expect(mean(green)).toBeCloseTo(128, 0);
-    expect(mean(channel(2))).toBeLessThan(1.5);
-    // A grain one can see, yet no picture of its own.
-    const spread = Math.sqrt(mean(green.map((g) => (g - 128) ** 2)));
-    expect(spread).toBeGreaterThan(1.5);
-    expect(spread).toBeLessThan(5);
-    // Even: no patch of the felt lighter or darker than the rest.
-    const patch = 64;
-    for (let y0 = 0; y0 < img.height; y0 += patch) {
-      for (let x0 = 0; x0 < img.width; x0 += patch) {
-        let sum = 0;
-        for (let y = y0; y < y0 + patch; y++) {
-          for (let x = x0; x < x0 + patch; x++) sum += img.data[(y * img.width + x) * 4 + 1];
-        }
-        expect(Math.abs(sum / patch ** 2 - 128), `patch at ${x0},${y0}`).toBeLessThan(2.5);
-      }
-    }
   });
 });
 

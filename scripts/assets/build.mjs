@@ -1,5 +1,5 @@
 // Builds every packaged asset under public/assets: card faces, cats, paws, bubbles, the "no"
-// marker, the felt, app icons, sound clips, the About text and the licence list.
+// marker, app icons, sound clips, the About text and the licence list.
 //   node scripts/assets/build.mjs             rebuild everything
 //   node scripts/assets/build.mjs --if-stale  rebuild only the groups whose outputs are missing
 //                                             or older than their sources (scripts included)
@@ -15,11 +15,10 @@ const { cardsStep } = await import("./cards.mjs");
 const { picturesStep } = await import("./pictures.mjs");
 const { audioStep } = await import("./audio.mjs");
 const { docsStep } = await import("./docs.mjs");
-const { feltStep } = await import("./felt.mjs");
 
 const ifStale = process.argv.includes("--if-stale");
 const shared = [join(scriptDir, "build.mjs"), join(scriptDir, "lib.mjs")];
-const steps = [cardsStep, picturesStep, feltStep, audioStep, docsStep];
+const steps = [cardsStep, picturesStep, audioStep, docsStep];
 const todo = ifStale ? steps.filter((s) => isStale([...shared, ...s.sources], s.outputs())) : steps;
 
 if (todo.length === 0) {

@@ -29,9 +29,6 @@ export const bubbleImagePaths = {
 
 export const NO_MARKER_PATH = "assets/misc/no.png";
 
-/** The felt's grain, drawn by the style sheet and preloaded by index.html. */
-export const FELT_PATH = "assets/misc/felt.webp";
-
 export interface PictureSize {
   readonly width: number;
   readonly height: number;
