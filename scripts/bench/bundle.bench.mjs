@@ -8,7 +8,6 @@ import { gzipSync } from "node:zlib";
 import { TraceMap, eachMapping } from "@jridgewell/trace-mapping";
 import { buildApp, root, verdict } from "./_browser.mjs";
 
-const JS_BUDGET = 20 * 1024;
 const CSS_BUDGET = 5 * 1024;
 
 // With --modules, also where the first-load bytes come from, read off the source maps.
@@ -55,7 +54,8 @@ for (const f of [...firstJs, ...firstCss])
 for (const f of lazy) console.log(`  lazy        ${kb(gzip(f)).padStart(9)}  ${f}`);
 const js = sum(firstJs);
 const css = sum(firstCss);
-console.log(`first-load JS  gzip: ${kb(js)} (budget ${kb(JS_BUDGET)}) ${verdict(js <= JS_BUDGET)}`);
+// No goal: what a player feels is how soon the menu answers (the menuAnswers bench).
+console.log(`first-load JS  gzip: ${kb(js)}`);
 console.log(
   `first-load CSS gzip: ${kb(css)} (budget ${kb(CSS_BUDGET)}) ${verdict(css <= CSS_BUDGET)}`,
 );
