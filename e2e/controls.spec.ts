@@ -1,8 +1,23 @@
-// Every control on the table keeps its own ground at every size and in every mode, and the
-// waiting player's count stays readable on its disabled button.
+// Every control on the table keeps its own ground at every size and in every mode, no pile card
+// reaches into one, the table's marks stay under every dialog, the won pattern's name leaves the
+// pile in sight, and the waiting player's count stays readable on its disabled button.
 import { expect, test, type Page } from "@playwright/test";
-import { BadSlapPenaltyType } from "../src/game";
-import { LANDED, openApp, penaltyStored, playButton, press, tick, touchTopCardIn } from "./helpers";
+import { BadSlapPenaltyType, Rank } from "../src/game";
+import {
+  LANDED,
+  PILE_MOVED,
+  Sim,
+  catSlapAfter,
+  findSeed,
+  openApp,
+  penaltyStored,
+  pileCards,
+  playButton,
+  playCardsWithCat,
+  press,
+  tick,
+  touchTopCardIn,
+} from "./helpers";
 
 const SIZES = [
   { width: 400, height: 800 },
@@ -87,6 +102,252 @@ test.describe("no two controls overlap", () => {
     await page.getByRole("button", { name: "Play against computer" }).tap();
     await expectNoOverlapAtEverySize(page, 2);
   });
+});
+
+test("between humans no pile card reaches into a control, at any size", async ({ page }) => {
+  await openApp(page, { seed: 3 });
+  await page.getByRole("button", { name: "Play against human" }).tap();
+  await tick(page, 600);
+  const sim = new Sim(3, "humans");
+  let checked = 0;
+  for (let play = 0; play < 24; play++) {
+    if (sim.game.pileWinner !== null) {
+      const winner = sim.game.pileWinner;
+      await tick(page, 1000 + PILE_MOVED);
+      sim.game.movePileToPlayer(winner);
+    }
+    await press(page, sim.game.currentPlayerIndex);
+    sim.play();
+    await tick(page, LANDED);
+    // Every resting card at each size: the felt's height, and with it how far a card may
+    // stray, changes with the screen.
+    for (const size of SIZES) {
+      await page.setViewportSize(size);
+      await expect(page.locator(".felt")).toHaveCSS("width", `${size.width}px`);
+      const cards = await pileCards(page).evaluateAll((els) =>
+        els.map((e) => {
+          const r = e.getBoundingClientRect();
+          return {
+            name: e.getAttribute("data-card")!,
+            x: r.x,
+            y: r.y,
+            width: r.width,
+            height: r.height,
+          };
+        }),
+      );
+      const controls = await controlBoxes(page);
+      for (const card of cards)
+        for (const control of controls)
+          expect(
+            overlaps(card, control),
+            `${size.width}x${size.height}: ${card.name} over "${control.name}"`,
+          ).toBe(false);
+      checked += cards.length;
+    }
+  }
+  expect(checked).toBeGreaterThan(50);
+});
+
+/** The marks the table draws over its felt and cards. */
+const TABLE_MARKS = ".pattern-name, .challenge-chances, .no-slap-marker, .pile .card";
+
+/**
+ * The table's marks drawn over a dialog. Each mark is moved for a moment onto the middle of
+ * each dialog and made to take touches; what the browser then finds at that point is what it
+ * paints on top there, and it must be the dialog.
+ */
+async function marksOverDialogs(page: Page): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const over: string[] = [];
+    const dialogs = [
+      ...document.querySelectorAll<HTMLElement>("[role=dialog], dialog[open]"),
+    ].filter((d) => d.getClientRects().length > 0);
+    const marks = [...document.querySelectorAll<HTMLElement>(selector)];
+    for (const dialog of dialogs) {
+      const d = dialog.getBoundingClientRect();
+      const [x, y] = [d.left + d.width / 2, d.top + d.height / 2];
+      for (const mark of marks) {
+        const m = mark.getBoundingClientRect();
+        const { style } = mark;
+        const saved = [style.translate, style.getPropertyValue("pointer-events")];
+        style.translate = `${x - (m.left + m.width / 2)}px ${y - (m.top + m.height / 2)}px`;
+        style.setProperty("pointer-events", "auto", "important");
+        const hit = document.elementFromPoint(x, y);
+        style.translate = saved[0]!;
+        style.setProperty("pointer-events", saved[1]!);
+        if (hit?.closest(".pile-layer"))
+          over.push(
+            `${mark.className} over "${dialog.getAttribute("aria-label") ?? dialog.innerText.slice(0, 24)}"`,
+          );
+      }
+    }
+    return over;
+  }, TABLE_MARKS);
+}
+
+/** At every size: the marks named are on the table, and no table mark is over the dialogs. */
+async function expectMarksUnderDialogs(page: Page, marks: string[], dialogs = 1) {
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    await expect(page.locator(".felt")).toHaveCSS("width", `${size.width}px`);
+    await expect(page.locator("[role=dialog], dialog[open]")).toHaveCount(dialogs);
+    for (const mark of marks) await expect(page.locator(mark).first()).toBeVisible();
+    expect(await marksOverDialogs(page), `${size.width}x${size.height}`).toEqual([]);
+  }
+}
+
+/** Moves time on, a frame at a time, until `selector` is on the table. */
+async function tickUntilShown(page: Page, selector: string, limit = 60_000) {
+  for (let ms = 0; ms < limit; ms += 50) {
+    if ((await page.locator(selector).count()) > 0) return;
+    await tick(page, 50);
+  }
+  throw new Error(`${selector} never shown`);
+}
+
+test.describe("no table mark over a dialog", () => {
+  test("the cats' pattern name under the main menu, preferences, statistics and About", async ({
+    page,
+  }) => {
+    await openApp(page, { seed: 3 });
+    await tickUntilShown(page, ".pattern-name");
+    // The page clock stands still from here: the name stays while the dialogs change.
+    await expectMarksUnderDialogs(page, [".pattern-name"]);
+    await page.getByRole("button", { name: "Preferences..." }).tap();
+    await expectMarksUnderDialogs(page, [".pattern-name"]);
+    await page.getByRole("button", { name: "OK" }).tap();
+    await page.getByRole("button", { name: "Statistics..." }).tap();
+    await expectMarksUnderDialogs(page, [".pattern-name"]);
+    await page.getByRole("button", { name: "OK" }).tap();
+    await page.getByRole("button", { name: "About..." }).tap();
+    // The About box is modal over the main menu: two dialogs.
+    await expectMarksUnderDialogs(page, [".pattern-name"], 2);
+  });
+
+  test("the cat's pattern name and a time-out marker under the pause menu", async ({ page }) => {
+    const seed = findSeed((s) => catSlapAfter(s)?.plays === 4);
+    await openApp(page, { seed, storage: await penaltyStored(BadSlapPenaltyType.slap_timeout) });
+    await page.getByRole("button", { name: "Play against computer" }).tap();
+    await tick(page, 600);
+    // A wrong slap on the first card gives the marker; the cat makes the pair with its second.
+    await press(page, 0);
+    await tick(page, LANDED);
+    await touchTopCardIn(page, 0);
+    await tick(page, 600 + 500 + LANDED);
+    await expect(pileCards(page)).toHaveCount(2);
+    await press(page, 0);
+    await tick(page, LANDED);
+    await page.getByRole("button", { name: "Pause" }).tap();
+    // The cat plays and slaps on behind the pause menu.
+    await tickUntilShown(page, ".pattern-name", 5000);
+    await expectMarksUnderDialogs(page, [".pattern-name", ".no-slap-marker"]);
+  });
+
+  test("between humans, the challenge pips and both markers under the pause menu", async ({
+    page,
+  }) => {
+    // A face card among the first three, after a plain first card for the wrong slaps.
+    const seed = findSeed((s) => {
+      const sim = new Sim(s, "humans");
+      const ranks = [0, 1, 2].map(() => sim.play().card.rank);
+      return ranks[0]! < Rank.jack && ranks[1]! < Rank.jack && ranks[2]! >= Rank.jack;
+    });
+    await openApp(page, { seed, storage: await penaltyStored(BadSlapPenaltyType.slap_timeout) });
+    await page.getByRole("button", { name: "Play against human" }).tap();
+    await tick(page, 600);
+    await press(page, 0);
+    await tick(page, LANDED);
+    await touchTopCardIn(page, 0);
+    await tick(page, 700);
+    await touchTopCardIn(page, 1);
+    await tick(page, 700);
+    await press(page, 1);
+    await tick(page, LANDED);
+    await press(page, 0);
+    await tick(page, LANDED);
+    await page.getByRole("button", { name: "Pause" }).tap();
+    await expectMarksUnderDialogs(page, [".challenge-chances", ".no-slap-marker"]);
+  });
+
+  test.describe("with reduced motion", () => {
+    test.use({ reducedMotion: "reduce" });
+
+    test("the cats' pattern name under the animation-speed warning", async ({ page }) => {
+      await openApp(page, { seed: 3 });
+      await tick(page, 1100);
+      await expect(page.getByRole("button", { name: "OK" })).toBeVisible();
+      await tickUntilShown(page, ".pattern-name");
+      await expectMarksUnderDialogs(page, [".pattern-name"]);
+    });
+  });
+});
+
+test.describe("on a low felt the won pattern's name leaves the pile's top cards in sight", () => {
+  test.use({ viewport: { width: 640, height: 360 } });
+
+  /** Plays between humans until the pile can be slapped, with no face card on the way. */
+  function pairBetweenHumans(seed: number): number | null {
+    const sim = new Sim(seed, "humans");
+    for (let plays = 1; plays <= 8; plays++) {
+      if (sim.play().card.rank >= Rank.jack) return null;
+      if (sim.game.canSlapPile()) return plays >= 2 ? plays : null;
+    }
+    return null;
+  }
+
+  const cases = [
+    { name: "the human's slap against the cat", match: "computer", slapper: 0 },
+    { name: "the cat's slap, its paw on the pile", match: "computer", slapper: 1 },
+    { name: "the top player's slap between humans", match: "humans", slapper: 1 },
+  ] as const;
+
+  for (const { name, match, slapper } of cases) {
+    test(name, async ({ page }) => {
+      const seed = findSeed((s) =>
+        match === "humans" ? pairBetweenHumans(s) !== null : catSlapAfter(s) !== null,
+      );
+      await openApp(page, { seed });
+      if (match === "humans") {
+        await page.getByRole("button", { name: "Play against human" }).tap();
+        await tick(page, 600);
+        for (let i = 0; i < pairBetweenHumans(seed)!; i++) {
+          await press(page, i % 2);
+          await tick(page, LANDED);
+        }
+      } else {
+        await page.getByRole("button", { name: "Play against computer" }).tap();
+        await tick(page, 600);
+        await playCardsWithCat(page, catSlapAfter(seed)!.plays);
+      }
+      if (slapper === 1 && match === "computer") await tick(page, catSlapAfter(seed)!.delay + 20);
+      else await touchTopCardIn(page, slapper);
+      await tick(page, 20);
+      const badge = await page.locator(`.pattern-name[data-player="${slapper}"]`).boundingBox();
+      expect(badge).not.toBeNull();
+      const cards = await pileCards(page).evaluateAll((els) =>
+        els.slice(-2).map((e) => {
+          const r = e.getBoundingClientRect();
+          return {
+            name: e.getAttribute("data-card")!,
+            x: r.x,
+            y: r.y,
+            width: r.width,
+            height: r.height,
+          };
+        }),
+      );
+      expect(cards).toHaveLength(2);
+      for (const card of cards)
+        expect(overlaps(card, { name: "badge", ...badge! }), `badge over ${card.name}`).toBe(false);
+      // And the name is all on the felt.
+      const felt = (await page.locator(".felt").boundingBox())!;
+      expect(badge!.x).toBeGreaterThanOrEqual(felt.x);
+      expect(badge!.x + badge!.width).toBeLessThanOrEqual(felt.x + felt.width);
+      expect(badge!.y).toBeGreaterThanOrEqual(felt.y);
+      expect(badge!.y + badge!.height).toBeLessThanOrEqual(felt.y + felt.height);
+    });
+  }
 });
 
 /** Relative luminance of an sRGB colour. */

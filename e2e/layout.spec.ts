@@ -2,6 +2,7 @@
 // card box and card, the slap time-out marker.
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { BadSlapPenaltyType } from "../src/game";
+import { verticalPlacementUnit } from "../src/ui/layout";
 import {
   Sim,
   openApp,
@@ -106,11 +107,14 @@ test("play buttons, menu button, card box and card", async ({ page }) => {
   expect(size[1]).toBeCloseTo(ch, 0);
   expect(await card.getAttribute("data-card")).toBe(played.card.asciiString);
 
-  // Centred on the table's centre plus its own offsets, turned by its own tilt.
+  // Centred on the table's centre plus its own offsets, turned by its own tilt; on a low felt
+  // it strays less far up or down, so that it stays on the felt.
   const u = 0.1 * Math.min(W, H);
+  const uy = verticalPlacementUnit({ width: W, height: H });
+  expect(uy).toBeLessThanOrEqual(u);
   const drawn = await box(card);
   expect(drawn.x + drawn.width / 2).toBeCloseTo(W / 2 + played.xOffset * u, 0);
-  expect(drawn.y + drawn.height / 2).toBeCloseTo(120 + T / 2 + played.yOffset * u, 0);
+  expect(drawn.y + drawn.height / 2).toBeCloseTo(120 + T / 2 + played.yOffset * uy, 0);
   const angle = await placed.evaluate((e) => {
     const m = new DOMMatrix(getComputedStyle(e).transform);
     return Math.atan2(m.b, m.a);

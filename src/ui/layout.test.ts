@@ -8,6 +8,7 @@ import {
   fitCard,
   fitWithin,
   flyInOffset,
+  heapReach,
   labelScale,
   noMarkerOpacity,
   pileCardPlacement,
@@ -15,6 +16,8 @@ import {
   placementUnit,
   playButtonRect,
   tableRegions,
+  verticalPlacementUnit,
+  type Size,
 } from "./layout";
 import { markerBadge, markerRect } from "./table/NoSlapMarker";
 import { playCardLabel } from "./table/PlayerStatus";
@@ -96,6 +99,49 @@ describe("pile placement and flights", () => {
     expect(p.dx).toBeCloseTo(20);
     expect(p.dy).toBeCloseTo(-10);
     expect(p.angle).toBeCloseTo(Math.PI / 24);
+  });
+
+  /** The corners of a resting card, relative to the table region. */
+  function cardCorners(
+    size: Size,
+    factors: { xOffset: number; yOffset: number; rotation: number },
+  ) {
+    const box = cardBox(size);
+    const card = fitCard(box.width, box.height);
+    const p = pileCardPlacement(factors, size);
+    const [cx, cy] = [box.left + box.width / 2 + p.dx, box.top + box.height / 2 + p.dy];
+    return [-1, 1].flatMap((sx) =>
+      [-1, 1].map((sy) => {
+        const [x, y] = [(sx * card.width) / 2, (sy * card.height) / 2];
+        return {
+          x: cx + x * Math.cos(p.angle) - y * Math.sin(p.angle),
+          y: cy + x * Math.sin(p.angle) + y * Math.cos(p.angle),
+        };
+      }),
+    );
+  }
+
+  test.each([
+    // size, vertical unit: u itself where the felt is high enough
+    [portrait, 40],
+    [{ width: 1024, height: 1366 }, 102.4],
+    [{ width: 360, height: 640 }, 36],
+    [landscape, 15.5],
+    [{ width: 640, height: 360 }, 11.6],
+    [{ width: 1366, height: 1024 }, 76],
+  ])("in %o every resting card stays on the felt, clear of the buttons", (size, unit) => {
+    expect(verticalPlacementUnit(size)).toBeCloseTo(unit, 1);
+    const table = tableRegions(size).table;
+    const reach = heapReach(size);
+    for (const xOffset of [-1, 1])
+      for (const yOffset of [-1, 1])
+        for (const rotation of [-1, 1])
+          for (const corner of cardCorners(size, { xOffset, yOffset, rotation })) {
+            expect(corner.y).toBeGreaterThanOrEqual(-1e-9);
+            expect(corner.y).toBeLessThanOrEqual(table.height + 1e-9);
+            expect(Math.abs(corner.y - table.height / 2)).toBeLessThanOrEqual(reach.y + 1e-9);
+            expect(Math.abs(corner.x - table.width / 2)).toBeLessThanOrEqual(reach.x + 1e-9);
+          }
   });
 
   test("a flying card starts untilted half the height away and lands on its place", () => {

@@ -105,6 +105,39 @@ export function cardFrame(cardWidth: number): CardFrame {
   return { radius: 0.04 * cardWidth, shadowBlur: 0.02 * cardWidth };
 }
 
+/** A pile card's largest tilt either way: 15 degrees. */
+const MAX_TILT = Math.PI / 12;
+
+/** How far a resting card at its largest tilt reaches from its centre, across and up or down. */
+function tiltedCardReach(size: Size): { x: number; y: number } {
+  const box = cardBox(size);
+  const card = fitCard(box.width, box.height);
+  const [cos, sin] = [Math.cos(MAX_TILT), Math.sin(MAX_TILT)];
+  return {
+    x: (card.width / 2) * cos + (card.height / 2) * sin,
+    y: (card.height / 2) * cos + (card.width / 2) * sin,
+  };
+}
+
+/**
+ * The unit of the cards' vertical scatter: u, or less where the felt is so low that a card
+ * scattered by u would reach out of it into a player's button (800 x 400, 640 x 360). The
+ * card's size and tilt are kept; only how far it strays up or down shrinks.
+ */
+export function verticalPlacementUnit(size: Size): number {
+  const room = tableRegions(size).table.height / 2 - tiltedCardReach(size).y;
+  return Math.max(0, Math.min(placementUnit(size), room));
+}
+
+/**
+ * Half the width and half the height, about the table's centre, of the ground that every
+ * resting card of the pile lies within, whatever its offsets and tilt.
+ */
+export function heapReach(size: Size): { x: number; y: number } {
+  const reach = tiltedCardReach(size);
+  return { x: reach.x + placementUnit(size), y: reach.y + verticalPlacementUnit(size) };
+}
+
 /** Where one pile card lies, with its tilt scaled by rotationFrac and an extra vertical shift. */
 export function pileCardPlacement(
   card: PlacementFactors,
@@ -112,11 +145,10 @@ export function pileCardPlacement(
   rotationFrac = 1,
   extraDy = 0,
 ): Placement {
-  const u = placementUnit(size);
   return {
-    dx: card.xOffset * u,
-    dy: card.yOffset * u + extraDy,
-    angle: (card.rotation * rotationFrac * Math.PI) / 12,
+    dx: card.xOffset * placementUnit(size),
+    dy: card.yOffset * verticalPlacementUnit(size) + extraDy,
+    angle: card.rotation * rotationFrac * MAX_TILT,
   };
 }
 
@@ -154,6 +186,11 @@ export function fitWithin(natural: Size, box: Size): Size {
   const k = Math.min(1, box.width / natural.width, box.height / natural.height);
   const f = Math.max(0, k);
   return { width: natural.width * f, height: natural.height * f };
+}
+
+/** Side of a slap time-out marker, which sits 10 in from its corner of the table. */
+export function markerSide(size: Size): number {
+  return Math.min(0.2 * Math.min(size.width, size.height), 100);
 }
 
 /** The round menu button in the usable area's top-left corner. */

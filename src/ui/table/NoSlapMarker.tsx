@@ -1,15 +1,10 @@
 import type { VNode } from "preact";
 import { useRef } from "preact/hooks";
 import { NO_MARKER_PATH, PICTURE_CSS_SIZES, pawImagePath } from "../../platform/assetPaths";
-import { tableRegions, type Rect, type Size } from "../layout";
+import { markerSide, tableRegions, type Rect, type Size } from "../layout";
 import { useTween } from "../tween";
 import { Picture } from "./Picture";
 import { t as msg } from "../../i18n/late";
-
-/** Side of a slap time-out marker. */
-export function markerSide(size: Size): number {
-  return Math.min(0.2 * Math.min(size.width, size.height), 100);
-}
 
 /** A player's slap time-out marker, relative to the table region. */
 export function markerRect(playerIndex: number, size: Size): Rect {
