@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { RuleVariation, seededRandom, type Random } from "../game";
-import { RecordingAudioBackend } from "../platform/audioBackend";
-import { MemoryStore } from "../platform/keyValueStore";
-import { ManualLifecycle } from "../platform/lifecycle";
 import { AISlapSpeed } from "../prefs/aiSlapSpeed";
 import type { CatRace } from "../stats/reactionTimes";
 import { aiSlapDelayMillis, recentMedianReaction } from "./aiSlapDelay";
 import { AnimationMode, DialogMode } from "./enums";
 import { _MyHomePageState } from "./homePageState";
-import { attachTableDriver } from "./testing";
+import { makeController } from "./testing";
 // The code of a match with a person is a chunk of its own; loaded here, it is in at once.
 import "./humanPlay";
 
@@ -71,16 +68,7 @@ describe("the recent median reaction", () => {
 // A person at the bottom with a fixed spread of reaction times around `median`: plays their
 // own cards, and slaps every pattern after a reaction time, unless the cat was quicker.
 async function simulate(speed: AISlapSpeed, median: number, seed: number, races: number) {
-  const state = new _MyHomePageState({
-    rng: seededRandom(seed),
-    openStore: async () => new MemoryStore(),
-    audioBackend: new RecordingAudioBackend(),
-    soundRng: seededRandom(1),
-    lifecycle: new ManualLifecycle(),
-    log: () => {},
-  });
-  attachTableDriver(state);
-  state.initState();
+  const { state } = makeController({ rng: seededRandom(seed), soundRng: seededRandom(1) });
   await vi.advanceTimersByTimeAsync(0);
   state.setAiSlapSpeed(speed);
   for (const rule of [

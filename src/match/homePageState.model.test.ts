@@ -10,16 +10,15 @@ import {
 } from "../game";
 import { type AISlapSpeed, allAISlapSpeeds } from "../prefs/aiSlapSpeed";
 import { writeAiSlapSpeed, writeBadSlapPenalty } from "../prefs/preferences";
-import { RecordingAudioBackend } from "../platform/audioBackend";
 import type { AppLifecycleState } from "../platform/lifecycle";
-import { ManualLifecycle } from "../platform/lifecycle";
 import { MemoryStore } from "../platform/keyValueStore";
 import { Stats } from "../stats/stats";
 import { AIMode, AnimationMode, DialogMode } from "./enums";
-import { _MyHomePageState } from "./homePageState";
-import { attachTableDriver } from "./testing";
+import type { _MyHomePageState } from "./homePageState";
+import { makeController } from "./testing";
 // The code of a match with a person is a chunk of its own; loaded here, it is in at once.
 import "./humanPlay";
+import type { ManualLifecycle } from "../platform/testing";
 
 const H = 800;
 const CAT_PLAY_MS = 500;
@@ -40,7 +39,7 @@ interface TableConfig {
 /** The real controller with a table driver, and what the test has seen of it. */
 class Table {
   readonly state: _MyHomePageState;
-  readonly lifecycle = new ManualLifecycle();
+  readonly lifecycle: ManualLifecycle;
   private readonly cardMs: number;
   private dealing = false;
   private firstCardPending = true;
@@ -54,17 +53,15 @@ class Table {
     const store = new MemoryStore();
     if (penalty !== undefined) void writeBadSlapPenalty(store, penalty);
     if (speed !== undefined) void writeAiSlapSpeed(store, speed);
-    this.state = new _MyHomePageState({
+    ({ state: this.state, lifecycle: this.lifecycle } = makeController({
       rng: seededRandom(seed),
       openStore: () =>
         new Promise((resolve) => setTimeout(() => resolve(store), storeOpensAfterMs)),
-      audioBackend: new RecordingAudioBackend(),
       soundRng: seededRandom(seed + 1),
-      lifecycle: this.lifecycle,
-      log: () => {},
-    });
+      driver: reducedMotion ? { cardMs: 16, pileMs: 16 } : true,
+      init: false,
+    }));
     this.cardMs = reducedMotion ? 16 : 200;
-    attachTableDriver(this.state, reducedMotion ? { cardMs: 16, pileMs: 16 } : {});
     this.state.subscribe(() => this.noteChange());
     this.state.onEvent((event) => {
       const s = this.state;

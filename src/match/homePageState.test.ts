@@ -3,54 +3,19 @@ import { BadSlapPenaltyType, PileCard, RuleVariation, seededRandom, type Random 
 import { AISlapSpeed } from "../prefs/aiSlapSpeed";
 import { Language } from "../prefs/language";
 import { AIMode, AIMood, AnimationMode, DialogMode } from "./enums";
-import { _MyHomePageState } from "./homePageState";
-import { RecordingAudioBackend } from "../platform/audioBackend";
-import { RecordingStore } from "../platform/keyValueStore";
-import { ManualLifecycle } from "../platform/lifecycle";
-import { attachTableDriver, card, fixedRandom, setHands } from "./testing";
+import type { _MyHomePageState } from "./homePageState";
+import { card, fixedRandom, makeController, setHands, type TestController } from "./testing";
 // The code of a match with a person is a chunk of its own; loaded here, it is in at once.
 import "./humanPlay";
+import { RecordingStore } from "../platform/testing";
 
 const H = 800;
 const bottom = { x: 200, y: 600 };
 const top = { x: 200, y: 200 };
 
-interface Setup {
-  state: _MyHomePageState;
-  store: RecordingStore;
-  audio: RecordingAudioBackend;
-  lifecycle: ManualLifecycle;
-  log: string[];
-}
-
-function makeState(
-  opts: {
-    rng?: Random;
-    store?: RecordingStore;
-    openStore?: () => Promise<RecordingStore>;
-    driver?: boolean;
-  } = {},
-): Setup {
-  const store = opts.store ?? new RecordingStore();
-  const audio = new RecordingAudioBackend();
-  const lifecycle = new ManualLifecycle();
-  const log: string[] = [];
-  const state = new _MyHomePageState({
-    rng: opts.rng ?? fixedRandom(),
-    openStore: opts.openStore ?? (async () => store),
-    audioBackend: audio,
-    soundRng: seededRandom(7),
-    lifecycle,
-    log: (line) => log.push(line),
-  });
-  if (opts.driver !== false) attachTableDriver(state);
-  state.initState();
-  return { state, store, audio, lifecycle, log };
-}
-
 /** Starts the app and lets the store open; the cats' first card is then 500 ms away. */
-async function started(opts: Parameters<typeof makeState>[0] = {}): Promise<Setup> {
-  const s = makeState(opts);
+async function started(opts: Parameters<typeof makeController>[0] = {}): Promise<TestController> {
+  const s = makeController(opts);
   await vi.advanceTimersByTimeAsync(0);
   return s;
 }
@@ -70,7 +35,7 @@ describe("startup", () => {
   test("the cats' first card comes 500 ms after the store opens, and nothing is written", async () => {
     let open!: (s: RecordingStore) => void;
     const store = new RecordingStore();
-    const { state } = makeState({ openStore: () => new Promise((r) => (open = r)) });
+    const { state } = makeController({ openStore: () => new Promise((r) => (open = r)) });
     expect(state.dialogMode).toBe(DialogMode.main_menu);
     expect(state.aiMode).toBe(AIMode.ai_vs_ai);
     expect(state.soundEnabled).toBe(false);
@@ -126,7 +91,7 @@ describe("startup", () => {
   test("a preference changed before the store opens is stored and not overwritten", async () => {
     let open!: (s: RecordingStore) => void;
     const store = new RecordingStore({ ai_slap_speed: "AISlapSpeed.slow" });
-    const { state } = makeState({ openStore: () => new Promise((r) => (open = r)) });
+    const { state } = makeController({ openStore: () => new Promise((r) => (open = r)) });
     state.setAiSlapSpeed(AISlapSpeed.fast);
     state.setLanguage(Language.pt);
     open(store);
@@ -592,7 +557,7 @@ describe("statistics made before the stored record arrives", () => {
     const store = new RecordingStore({
       stats: '{"__version__":1,"vsAiTotalCardsPlayed":5,"vsAiWins":3}',
     });
-    const { state } = makeState({ openStore: () => new Promise((r) => (open = r)) });
+    const { state } = makeController({ openStore: () => new Promise((r) => (open = r)) });
     // The code that counts is in; the store is not open yet.
     await advance(0);
     if (reset) {
@@ -717,11 +682,15 @@ describe("reaction times and the won pattern", () => {
 
   // Time spent under the pause menu or away from the app is no reaction.
   test.each([
-    ["the pause menu", (s: Setup) => s.state._showMenu(), (s: Setup) => s.state._continueGame()],
+    [
+      "the pause menu",
+      (s: TestController) => s.state._showMenu(),
+      (s: TestController) => s.state._continueGame(),
+    ],
     [
       "the page hidden",
-      (s: Setup) => s.lifecycle.emit("hidden"),
-      (s: Setup) => s.lifecycle.emit("resumed"),
+      (s: TestController) => s.lifecycle.emit("hidden"),
+      (s: TestController) => s.lifecycle.emit("resumed"),
     ],
   ])("a pattern left on the table under %s is won without a time", async (_, leave, back) => {
     const s = await started();

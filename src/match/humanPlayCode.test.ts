@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { RecordingAudioBackend } from "../platform/audioBackend";
-import { RecordingStore } from "../platform/keyValueStore";
-import { ManualLifecycle } from "../platform/lifecycle";
 import { AIMode, DialogMode } from "./enums";
 import type { HumanPlayCode } from "./homePageState";
 import { SAVED_MATCH_KEY } from "./savedMatchKey";
-import { attachTableDriver, fixedRandom, startLateLoaded } from "./testing";
+import { makeController, startLateLoaded } from "./testing";
+import { RecordingStore } from "../platform/testing";
 
 // The code of a match with a person comes in a chunk of its own, which may arrive late or,
 // offline on a broken install, not at first.
@@ -79,23 +77,18 @@ test("a match asked for while its code is on the way starts when it comes, unles
   const asked: boolean[] = [];
   let arrive!: () => void;
   const arrived = new Promise<void>((resolve) => (arrive = resolve));
-  const make = () => {
-    const state = new _MyHomePageState({
-      rng: fixedRandom(),
-      openStore: async () => new RecordingStore({ sound_enabled: false }),
-      audioBackend: new RecordingAudioBackend(),
-      lifecycle: new ManualLifecycle(),
-      log: () => {},
-      loadHumanPlay: async (now) => {
-        asked.push(now);
-        await arrived;
-        return real as HumanPlayCode;
+  const make = () =>
+    makeController(
+      {
+        store: new RecordingStore({ sound_enabled: false }),
+        loadHumanPlay: async (now) => {
+          asked.push(now);
+          await arrived;
+          return real as HumanPlayCode;
+        },
       },
-    });
-    attachTableDriver(state);
-    state.initState();
-    return state;
-  };
+      _MyHomePageState,
+    ).state;
 
   const waited = make();
   await vi.advanceTimersByTimeAsync(0);

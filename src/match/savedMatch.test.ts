@@ -8,11 +8,9 @@ import {
   seededRandom,
   type Random,
 } from "../game";
-import { RecordingAudioBackend } from "../platform/audioBackend";
-import { RecordingStore, type StoredValue } from "../platform/keyValueStore";
-import { ManualLifecycle } from "../platform/lifecycle";
+import { type StoredValue } from "../platform/keyValueStore";
 import { AIMode, AnimationMode, DialogMode } from "./enums";
-import { _MyHomePageState } from "./homePageState";
+import type { _MyHomePageState } from "./homePageState";
 import {
   SAVED_MATCH_KEY,
   decodeSavedMatch,
@@ -20,41 +18,25 @@ import {
   stillTable,
   type SavedMatch,
 } from "./savedMatch";
-import { attachTableDriver, fixedRandom, setHands } from "./testing";
+import { makeController, setHands, type TestController } from "./testing";
 // The code of a match with a person is a chunk of its own; loaded here, it is in at once.
 import "./humanPlay";
+import { RecordingStore } from "../platform/testing";
 
 const H = 800;
 const slapAt = (player: number) => ({ x: 200, y: player === 0 ? 600 : 200 });
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
-interface Run {
-  state: _MyHomePageState;
-  store: RecordingStore;
-  lifecycle: ManualLifecycle;
-  log: string[];
-}
+type Run = TestController;
 
 /** Starts the app on the store and lets the store open. */
 async function start(
   store: RecordingStore,
   opts: { rng?: Random; keepSavedMatch?: boolean } = {},
 ): Promise<Run> {
-  const lifecycle = new ManualLifecycle();
-  const log: string[] = [];
-  const state = new _MyHomePageState({
-    rng: opts.rng ?? fixedRandom(),
-    openStore: async () => store,
-    audioBackend: new RecordingAudioBackend(),
-    soundRng: seededRandom(7),
-    lifecycle,
-    log: (line) => log.push(line),
-    keepSavedMatch: opts.keepSavedMatch,
-  });
-  attachTableDriver(state);
-  state.initState();
+  const run = makeController({ store, ...opts });
   await advance(0);
-  return { state, store, lifecycle, log };
+  return run;
 }
 
 /** The same storage, opened by the next run of the app. */

@@ -1,12 +1,11 @@
 // Test doubles for driving the controller without a screen.
 import { vi } from "vitest";
-import { standardDeckCards, type Game, type Random } from "../game";
+import { seededRandom, standardDeckCards, type Game, type Random } from "../game";
 import { card } from "../game/testing";
-import { RecordingAudioBackend } from "../platform/audioBackend";
-import type { RecordingStore } from "../platform/keyValueStore";
-import { ManualLifecycle } from "../platform/lifecycle";
+import type { KeyValueStore } from "../platform/keyValueStore";
+import { ManualLifecycle, RecordingAudioBackend, RecordingStore } from "../platform/testing";
 import { AIMode, AIMood, AnimationMode } from "./enums";
-import type { _MyHomePageState } from "./homePageState";
+import { _MyHomePageState, type HomePageStateOptions } from "./homePageState";
 
 export { card };
 
@@ -63,26 +62,59 @@ export function attachTableDriver(
   });
 }
 
+export interface TestControllerOptions extends Pick<
+  HomePageStateOptions,
+  "rng" | "soundRng" | "keepSavedMatch" | "loadHumanPlay"
+> {
+  /** The store it opens, at once unless `openStore` says otherwise. */
+  store?: RecordingStore;
+  openStore?: () => Promise<KeyValueStore>;
+  /** The table driver (default on), or its flight times. */
+  driver?: boolean | Parameters<typeof attachTableDriver>[1];
+  /** Calls `initState` (default true). */
+  init?: boolean;
+}
+
+/**
+ * A controller on test doubles: a recording store and audio, a lifecycle the test moves, its
+ * log lines kept, and the table driver playing the screen's part.
+ */
+export function makeController(
+  opts: TestControllerOptions = {},
+  Controller: typeof _MyHomePageState = _MyHomePageState,
+) {
+  const store = opts.store ?? new RecordingStore();
+  const audio = new RecordingAudioBackend();
+  const lifecycle = new ManualLifecycle();
+  const log: string[] = [];
+  const state = new Controller({
+    rng: opts.rng ?? fixedRandom(),
+    openStore: opts.openStore ?? (async () => store),
+    audioBackend: audio,
+    soundRng: opts.soundRng ?? seededRandom(7),
+    lifecycle,
+    log: (line) => log.push(line),
+    keepSavedMatch: opts.keepSavedMatch,
+    loadHumanPlay: opts.loadHumanPlay,
+  });
+  const driver = opts.driver ?? true;
+  if (driver !== false) attachTableDriver(state, driver === true ? {} : driver);
+  if (opts.init !== false) state.initState();
+  return { state, store, audio, lifecycle, log };
+}
+
+export type TestController = ReturnType<typeof makeController>;
+
 /**
  * Starts the app on this store as the page does, with the table driver, and lets the store
- * open and the code of a match with a person arrive. The controller is imported only now, so that a test's module mocks (a chunk that
- * cannot be had) apply to it.
+ * open and the code of a match with a person arrive. The controller is imported only now, so
+ * that a test's module mocks (a chunk that cannot be had) apply to it.
  */
 export async function startLateLoaded(store: RecordingStore) {
   const { _MyHomePageState } = await import("./homePageState");
-  const log: string[] = [];
-  const lifecycle = new ManualLifecycle();
-  const state = new _MyHomePageState({
-    rng: fixedRandom(),
-    openStore: async () => store,
-    audioBackend: new RecordingAudioBackend(),
-    lifecycle,
-    log: (line) => log.push(line),
-  });
-  attachTableDriver(state);
-  state.initState();
+  const run = makeController({ store }, _MyHomePageState);
   // Read from disk after the mocks were reset, which takes real time.
-  await state._loadHumanPlay(false);
+  await run.state._loadHumanPlay(false);
   await vi.advanceTimersByTimeAsync(0);
-  return { state, log, lifecycle };
+  return run;
 }

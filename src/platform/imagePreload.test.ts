@@ -1,13 +1,12 @@
-import { beforeEach, describe, expect, test } from "vitest";
-import {
-  _clearPreloadedImages,
-  preloadImages,
-  preloadImagesInTasks,
-  preloadsSettled,
-  type PreloadImage,
-} from "./imagePreload";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import type * as ImagePreload from "./imagePreload";
+import type { PreloadImage } from "./imagePreload";
 import { nextTask } from "./nextTask";
-import { loadedPictureUrls } from "./serviceWorker";
+
+let preloadImages: typeof ImagePreload.preloadImages;
+let preloadImagesInTasks: typeof ImagePreload.preloadImagesInTasks;
+let preloadsSettled: typeof ImagePreload.preloadsSettled;
+let loadedPictureUrls: () => string[];
 
 function recorder(fail: (src: string) => boolean = () => false) {
   const made: PreloadImage[] = [];
@@ -24,7 +23,12 @@ function recorder(fail: (src: string) => boolean = () => false) {
 }
 
 describe("preloadImages", () => {
-  beforeEach(() => _clearPreloadedImages());
+  // Each test starts on a page that has kept and asked for nothing.
+  beforeEach(async () => {
+    vi.resetModules();
+    ({ preloadImages, preloadImagesInTasks, preloadsSettled } = await import("./imagePreload"));
+    ({ loadedPictureUrls } = await import("./serviceWorker"));
+  });
 
   test("requests each picture once per density, in order, with its variants", () => {
     const r = recorder();

@@ -31,7 +31,7 @@ export function keptKey(request: PreloadRequest, devicePixelRatio: number): stri
 /** The pictures still on their way. */
 const pending = new Set<Promise<void>>();
 let markRequested: () => void = () => {};
-let requested = new Promise<void>((resolve) => (markRequested = resolve));
+const requested = new Promise<void>((resolve) => (markRequested = resolve));
 
 /**
  * Resolves once pictures have been requested and every one requested so far has loaded or
@@ -97,11 +97,4 @@ export function preloadImagesInTasks(
   void started.then(() => pending.delete(started));
   markRequested();
   return started;
-}
-
-/** Forgets every kept picture (tests). */
-export function _clearPreloadedImages(): void {
-  kept.clear();
-  pending.clear();
-  requested = new Promise<void>((resolve) => (markRequested = resolve));
 }

@@ -56,27 +56,6 @@ export class MemoryStore implements KeyValueStore {
   }
 }
 
-export interface StoreWrite {
-  readonly key: string;
-  /** undefined for a removal. */
-  readonly value: StoredValue | undefined;
-}
-
-/** The tests' store: in memory, and keeps every write and removal in order. */
-export class RecordingStore extends MemoryStore {
-  readonly writes: StoreWrite[] = [];
-
-  override remove(key: string): Promise<void> {
-    this.writes.push({ key, value: undefined });
-    return super.remove(key);
-  }
-
-  protected override set(key: string, value: StoredValue): Promise<void> {
-    this.writes.push({ key, value });
-    return super.set(key, value);
-  }
-}
-
 /** What the adapter needs of `Storage`. */
 export type StorageLike = Pick<Storage, "length" | "key" | "getItem" | "setItem" | "removeItem">;
 

@@ -44,25 +44,3 @@ export function browserLifecycle(win: LifecycleHost = globalThis): LifecycleSour
     },
   };
 }
-
-/** A lifecycle for tests: states are delivered when `emit` is called. */
-export class ManualLifecycle implements LifecycleSource {
-  private readonly listeners = new Set<LifecycleListener>();
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-
-  addListener(listener: LifecycleListener): () => void {
-    // A wrapper, so the same function added twice is two listeners with their own removers.
-    const entry: LifecycleListener = (state) => listener(state);
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
-  }
-
-  emit(state: AppLifecycleState): void {
-    for (const listener of [...this.listeners]) listener(state);
-  }
-}

@@ -1,7 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { BadSlapPenaltyType, GameRules, RuleVariation, allRuleVariations } from "../game";
 import {
-  RecordingStore,
   openLocalStorageStore,
   type KeyValueStore,
   type StorageLike,
@@ -18,6 +17,7 @@ import {
   writeSoundEnabled,
   writeVariation,
 } from "./preferences";
+import { RecordingStore } from "../platform/testing";
 
 function storage(items: Record<string, string>): StorageLike & { map: Map<string, string> } {
   const map = new Map(Object.entries(items));

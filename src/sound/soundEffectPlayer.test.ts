@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { seededRandom } from "../game";
-import { RecordingAudioBackend } from "../platform/audioBackend";
 import { AUDIO_PREFIX, happyClipFiles, madClipFiles } from "../platform/assetPaths";
 import { SoundEffectPlayer } from "./soundEffectPlayer";
+import { RecordingAudioBackend } from "../platform/testing";
 
 const mad = madClipFiles.map((f) => AUDIO_PREFIX + f);
 const happy = happyClipFiles.map((f) => AUDIO_PREFIX + f);

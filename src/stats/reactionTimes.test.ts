@@ -1,8 +1,8 @@
 import { describe, expect, test } from "vitest";
-import { RecordingStore } from "../platform/keyValueStore";
 import { CAT_RACES_KEPT, REACTIONS_KEPT, ReactionTimes, writeReactionTimes } from "./reactionTimes";
 import { readReactionTimes } from "./statsStore";
 import { fastestTime, medianTime } from "./reactionSummary";
+import { RecordingStore } from "../platform/testing";
 
 const sample = ReactionTimes.empty
   .withVsAiSlap(342)

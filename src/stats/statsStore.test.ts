@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
-import { RecordingStore } from "../platform/keyValueStore";
 import { Stats } from "./stats";
 import { readStats, writeStats } from "./statsStore";
+import { RecordingStore } from "../platform/testing";
 
 const sample = new Stats({ vsAiWins: 1, vsAiSlapsByAi: 5, vsHumanPlayer2Slaps: 10 });
 const sampleText =

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { seededRandom } from "../game";
 import { AIMode, DialogMode, _MyHomePageState } from "../match";
-import { RecordingAudioBackend } from "../platform/audioBackend";
-import { MemoryStore } from "../platform/keyValueStore";
-import { ManualLifecycle } from "../platform/lifecycle";
 import { ScreenWakeLock, type WakeLockHost } from "../platform/wakeLock";
 import { keepScreenAwakeDuringPlay, wantsScreenAwake } from "./screenWakeLock";
 // The code of a match with a person is a chunk of its own; loaded here, it is in at once.
 import "../match/humanPlay";
+import { makeController } from "../match/testing";
 
 /** A visible page whose wake lock is granted at once; counts what is held. */
 function grantingPage() {
@@ -61,13 +59,7 @@ describe("wake lock driven by the controller", () => {
 
   test("taken for a game with a person, kept through the pause menu, let go at the main menu", async () => {
     const page = grantingPage();
-    const c = new _MyHomePageState({
-      rng: seededRandom(3),
-      openStore: async () => new MemoryStore(),
-      audioBackend: new RecordingAudioBackend(),
-      lifecycle: new ManualLifecycle(),
-      log: () => {},
-    });
+    const { state: c } = makeController({ rng: seededRandom(3), driver: false, init: false });
     const stop = keepScreenAwakeDuringPlay(c, new ScreenWakeLock(page.host));
     c.initState();
     const settle = () => vi.advanceTimersByTimeAsync(0);

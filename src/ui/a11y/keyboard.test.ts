@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { AIMode, AnimationMode, DialogMode, _MyHomePageState } from "../../match";
-import { attachTableDriver, fixedRandom, setHands } from "../../match/testing";
-import { RecordingAudioBackend } from "../../platform/audioBackend";
-import { MemoryStore } from "../../platform/keyValueStore";
-import { ManualLifecycle } from "../../platform/lifecycle";
+import { makeController, setHands } from "../../match/testing";
 import { handleGameKey } from "./keyboard";
 // The code of a match with a person is a chunk of its own; loaded here, it is in at once.
 import "../../match/humanPlay";
@@ -12,15 +9,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 async function twoHumans() {
-  const c = new _MyHomePageState({
-    rng: fixedRandom(),
-    openStore: async () => new MemoryStore(),
-    audioBackend: new RecordingAudioBackend(),
-    lifecycle: new ManualLifecycle(),
-    log: () => {},
-  });
-  attachTableDriver(c);
-  c.initState();
+  const { state: c } = makeController();
   await vi.advanceTimersByTimeAsync(0);
   c._startTwoPlayerGame();
   setHands(c.game, ["5C"], ["5D"]);

@@ -1,13 +1,7 @@
-import { beforeEach, expect, test } from "vitest";
-import {
-  _clearPreloadedImages,
-  preloadImages,
-  type PreloadImage,
-} from "../../platform/imagePreload";
+import { expect, test } from "vitest";
+import { preloadImages, type PreloadImage } from "../../platform/imagePreload";
 import { faceRequest } from "./cardPictures";
 import { decodeKeptFaces } from "./NextFaces";
-
-beforeEach(() => _clearPreloadedImages());
 
 test("decodes again the kept faces named at this density, and only those", async () => {
   const decodes = new Map<string, number>();
