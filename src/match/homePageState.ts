@@ -23,6 +23,7 @@ import {
 } from "../prefs/preferences";
 import type { AudioBackend } from "../platform/audioBackend";
 import { MemoryStore, openLocalStorageStore, type KeyValueStore } from "../platform/keyValueStore";
+import { lazyModule, type LazyModule } from "../platform/lazyModule";
 import {
   browserLifecycle,
   type AppLifecycleState,
@@ -143,8 +144,7 @@ export class _MyHomePageState {
   // What only a match with a person needs, once its code is in.
   private _human: HumanPlay | null = null;
   private readonly _audio: { backend?: AudioBackend; rng?: Random };
-  private readonly loadHumanPlay: (now: boolean) => Promise<HumanPlayCode>;
-  private humanLoading: Promise<HumanPlayCode | null> | null = null;
+  private readonly humanPlayCode: LazyModule<HumanPlayCode>;
   // Grows with every choice on the main menu; a match asked for before its code came starts
   // only if nothing else was chosen meanwhile.
   private menuChoice = 0;
@@ -165,7 +165,22 @@ export class _MyHomePageState {
     this.lifecycle =
       options.lifecycle ?? (typeof window === "undefined" ? null : browserLifecycle());
     this._audio = { backend: options.audioBackend, rng: options.soundRng };
-    this.loadHumanPlay = options.loadHumanPlay ?? (() => import("./humanPlay"));
+    const load = options.loadHumanPlay ?? (() => import("./humanPlay"));
+    this.humanPlayCode = lazyModule(
+      (now) =>
+        load(now).then(
+          (code) => {
+            if (!this._disposed) this._humanPlayArrived(code);
+            return code;
+          },
+          (error: unknown) => {
+            this._log(`Match code unavailable: ${String(error)}`);
+            throw error;
+          },
+        ),
+      // A player is waiting: a fetch already on its way no longer waits for the page.
+      { hurry: () => void load(true).catch(() => {}) },
+    );
   }
 
   /** Empty from the moment the code that counts arrives until the stored record is read. */
@@ -251,19 +266,7 @@ export class _MyHomePageState {
 
   /** Loads the code of a match with a person (once); null, and one line, when it cannot. */
   _loadHumanPlay(now: boolean): Promise<HumanPlayCode | null> {
-    // A player is waiting: a fetch already on its way no longer waits for the page.
-    if (now && this.humanLoading && !this._human) this.loadHumanPlay(true).catch(() => {});
-    return (this.humanLoading ??= this.loadHumanPlay(now).then(
-      (code) => {
-        if (!this._human && !this._disposed) this._humanPlayArrived(code);
-        return code;
-      },
-      (error: unknown) => {
-        this.humanLoading = null;
-        this._log(`Match code unavailable: ${String(error)}`);
-        return null;
-      },
-    ));
+    return this.humanPlayCode.load(now).catch(() => null);
   }
 
   /** Once the code is in: the empty records, the sound player, and the stored records' reading. */

@@ -1,9 +1,8 @@
 // Markdown to HTML, with the renderer fetched only the first time it is needed.
 import type { Tokens } from "marked";
+import { lazyModule } from "./lazyModule";
 
 export type MarkdownRenderer = (text: string) => string;
-
-let loading: Promise<MarkdownRenderer> | undefined;
 
 const entities: Readonly<Record<string, string>> = {
   "&": "&amp;",
@@ -19,31 +18,28 @@ const foreignScheme = (href: string): boolean =>
   /^\s*[a-z][a-z\d+.-]*:/i.test(href) && !/^\s*(https?|mailto):/i.test(href);
 
 /** Raw HTML in the source stays text; links get target and rel for a safe new tab. */
-export function loadMarkdownRenderer(): Promise<MarkdownRenderer> {
-  loading ??= import("marked").then(
-    ({ Marked }) => {
-      const md = new Marked({ gfm: true, async: false });
-      md.use({
-        renderer: {
-          html: ({ text }: Tokens.HTML | Tokens.Tag) => escapeHtml(text),
-          link({ href, title, tokens }: Tokens.Link) {
-            const text = this.parser.parseInline(tokens);
-            // Only what the URL opener would open becomes a link; the rest is its words.
-            if (foreignScheme(href)) return text;
-            const titled = title ? ` title="${escapeHtml(title)}"` : "";
-            return `<a href="${escapeHtml(href)}"${titled} target="_blank" rel="noopener noreferrer">${text}</a>`;
-          },
+const renderer = lazyModule(() =>
+  import("marked").then(({ Marked }) => {
+    const md = new Marked({ gfm: true, async: false });
+    md.use({
+      renderer: {
+        html: ({ text }: Tokens.HTML | Tokens.Tag) => escapeHtml(text),
+        link({ href, title, tokens }: Tokens.Link) {
+          const text = this.parser.parseInline(tokens);
+          // Only what the URL opener would open becomes a link; the rest is its words.
+          if (foreignScheme(href)) return text;
+          const titled = title ? ` title="${escapeHtml(title)}"` : "";
+          return `<a href="${escapeHtml(href)}"${titled} target="_blank" rel="noopener noreferrer">${text}</a>`;
         },
-      });
-      return (text: string) => md.parse(text) as string;
-    },
-    (error: unknown) => {
-      // Let a later call try again, e.g. after the network came back.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+      },
+    });
+    return (text: string) => md.parse(text) as string;
+  }),
+);
+
+/** Fetches the renderer the first time; a failed fetch is tried again, e.g. once back online. */
+export function loadMarkdownRenderer(): Promise<MarkdownRenderer> {
+  return renderer.load();
 }
 
 export async function renderMarkdown(text: string): Promise<string> {

@@ -6,6 +6,7 @@ import {
   aboutTextPath,
   type LicenseEntry,
 } from "../../platform/assetPaths";
+import { lazyModule } from "../../platform/lazyModule";
 import { openUrl } from "../../platform/urlOpener";
 
 export type { LicenseEntry };
@@ -48,6 +49,8 @@ interface Ask {
   shown: boolean;
 }
 
+const aboutBox = lazyModule(() => import("./AboutBox"));
+
 // The box being loaded or shown, if any.
 let current: Ask | null = null;
 
@@ -67,7 +70,7 @@ export async function openAboutBox(options: AboutBoxOptions = {}): Promise<boole
   try {
     const [text, { mountAboutBox }] = await Promise.all([
       (options.readText ?? readAboutText)(),
-      import("./AboutBox"),
+      aboutBox.load(),
     ]);
     const shown = await mountAboutBox(text, {
       openUrl: options.openUrl ?? openUrl,
