@@ -1,6 +1,17 @@
 // The About box is the one modal box: the main menu waits beneath it while the cats play on.
 import { expect, test, type Page } from "@playwright/test";
-import { LANDED, menuButton, openApp, pileCards, press, recordWindowOpen, tick } from "./helpers";
+import { Language, allLanguages } from "../src/prefs/language";
+import { writeLanguage } from "../src/prefs/preferences";
+import {
+  LANDED,
+  menuButton,
+  openApp,
+  pileCards,
+  press,
+  recordWindowOpen,
+  storedItems,
+  tick,
+} from "./helpers";
 
 test("About opens over the main menu and closes back to it, the cats playing throughout", async ({
   page,
@@ -93,4 +104,65 @@ test("licence links open like the About text's, and Back beats a slow licence li
   const calls = await openCalls();
   expect(calls).toEqual([[new URL(href!).href, "_blank", "noopener,noreferrer"]]);
   await expect(about).toBeVisible();
+});
+
+// Pictures and links that must not bring their address into the page.
+const HOSTILE_ABOUT = [
+  "# Cats",
+  "![js](javascript:alert(1)) ![vb](vbscript:msgbox(1)) ![svg](data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=)",
+  "![passwd](file:///etc/passwd) ![far](https://evil.example/cat.png) ![near](//evil.example/cat.png)",
+  "![coded](javascript&#58;alert(2)) ![by reference][r] [![nested](javascript:alert(3))](https://example.com)",
+  "[a link](javascript:alert(4)) ![our cat](assets/cats/cat1.png)",
+  "",
+  "[r]: vbscript:msgbox(2)",
+].join("\n");
+
+for (const language of allLanguages.filter((l) => l !== Language.system)) {
+  test(`hostile pictures in the About text leave no address in the page (${Language[language]})`, async ({
+    page,
+  }) => {
+    await page.route("**/assets/doc/about*.md", (route) =>
+      route.fulfill({ contentType: "text/markdown", body: HOSTILE_ABOUT }),
+    );
+    const storage = await storedItems((store) => writeLanguage(store, language));
+    await openApp(page, { seed: 4, storage });
+    // The main menu's last button, "About..." in every language.
+    await page.getByRole("dialog").getByRole("button").nth(5).tap();
+    const about = page.locator("dialog[open]");
+    await expect(about.getByRole("heading", { name: "Cats" })).toBeVisible();
+    await expect(about.getByText(/js vb svg/)).toBeVisible();
+    // Our own picture is drawn; every other one is only its words.
+    await expect(about.locator("img")).toHaveCount(1);
+    await expect(about.locator("img")).toHaveAttribute("src", "assets/cats/cat1.png");
+    const attributes = await page.evaluate(() =>
+      [...document.querySelectorAll("*")].flatMap((e) =>
+        [...e.attributes].map((a) => `${e.tagName} ${a.name}=${a.value}`),
+      ),
+    );
+    expect(
+      attributes.filter((a) => /javascript|vbscript|data:|file:|evil\.example/i.test(a)),
+    ).toEqual([]);
+    await expect(about.locator("a")).toHaveAttribute("href", "https://example.com");
+  });
+}
+
+test("the licence list in French has no English line", async ({ page }) => {
+  const storage = await storedItems((store) => writeLanguage(store, Language.fr));
+  await openApp(page, { seed: 4, storage });
+  await page.getByRole("button", { name: "À propos..." }).tap();
+  const about = page.locator("dialog[open]");
+  await about.getByRole("button", { name: "Voir les licences" }).tap();
+  await expect(about.getByRole("heading", { name: "Licences" })).toBeVisible();
+  const lines = await about.locator(".license-list summary").allInnerTexts();
+  expect(lines.length).toBeGreaterThan(3);
+  // A package's line is its name, version and licence identifier, in no language; every other
+  // line is ours, and French.
+  const packageLine = /^\S+ \S+ · \(?[\w.+-]+\)?(?: (?:OR|AND|WITH) \(?[\w.+-]+\)?)*$/;
+  const ours = lines.filter((line) => !packageLine.test(line));
+  expect(ours).toEqual(["Figures des cartes 1.5.0 · Œuvre originale"]);
+  const entry = about.locator(".license-list li").filter({ hasText: "Figures des cartes" });
+  await entry.locator("summary").tap();
+  await expect(entry.locator(".license-text")).toHaveText(
+    /^Les figures des valets, dames et rois ont été dessinées pour ce jeu.* viennent de @letele\/playing-cards \(CC0-1\.0\)\.$/,
+  );
 });

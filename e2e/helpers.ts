@@ -41,7 +41,7 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   await page.goto(options.seed === undefined ? "./" : `./?seed=${options.seed}`);
   await expect(page.locator(".felt")).toBeVisible();
   // The keyboard, dialog focus and live region arrive just after the page's load event.
-  await expect(page.getByRole("log", { name: "Table" })).toBeAttached();
+  await expect(page.getByRole("log")).toBeAttached();
 }
 
 /** Moves the page clock on, firing every timer and animation frame on the way. */

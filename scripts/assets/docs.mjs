@@ -79,6 +79,8 @@ export const courtArtName = "Court card figures";
 function courtArt() {
   const app = JSON.parse(readFileSync(join(root, "package.json"), "utf8"));
   const art = JSON.parse(readFileSync(join(cardArtPackageDir, "package.json"), "utf8"));
+  // The box shows this entry in the player's language; the English words stay for a reader of
+  // the file itself.
   return {
     name: courtArtName,
     version: app.version,
@@ -86,6 +88,7 @@ function courtArt() {
     text:
       "The figures of the jacks, queens and kings were drawn for this game, like the cats. " +
       `The corner indices and suit signs of the courts, and the other 40 faces, come from ${art.name} (${art.license}).`,
+    ourArt: { package: art.name, license: art.license },
   };
 }
 

@@ -90,6 +90,10 @@ const de: Catalogue = {
   licenses: "Lizenzen",
   loading: "Wird geladen…",
   licensesUnavailable: "Die Liste der Lizenzen ist nicht verfügbar.",
+  ourArtName: "Figuren der Bildkarten",
+  ourArtLicense: "Eigenes Werk",
+  ourArtText:
+    "Die Figuren der Buben, Damen und Könige wurden wie die Katzen für dieses Spiel gezeichnet. Die Eckzeichen und Farbsymbole der Bildkarten und die übrigen 40 Karten stammen aus {package} ({license}).",
   noSlapMarker: {
     one: "{who}: noch {count} Karte Hauverbot",
     other: "{who}: noch {count} Karten Hauverbot",

@@ -64,6 +64,10 @@ export const enLate = {
   licenses: "Licenses",
   loading: "Loading…",
   licensesUnavailable: "The list of licenses is not available.",
+  ourArtName: "Court card figures",
+  ourArtLicense: "Original work",
+  ourArtText:
+    "The figures of the jacks, queens and kings were drawn for this game, like the cats. The corner indices and suit signs of the courts, and the other 40 faces, come from {package} ({license}).",
   noSlapMarker: {
     one: "{who} cannot slap for {count} more card",
     other: "{who} cannot slap for {count} more cards",

@@ -90,6 +90,10 @@ const es: Catalogue = {
   licenses: "Licencias",
   loading: "Cargando…",
   licensesUnavailable: "La lista de licencias no está disponible.",
+  ourArtName: "Figuras de las cartas",
+  ourArtLicense: "Obra original",
+  ourArtText:
+    "Las figuras de las jotas, reinas y reyes se dibujaron para este juego, como los gatos. Los índices de las esquinas y los signos de los palos de las figuras, y las otras 40 cartas, proceden de {package} ({license}).",
   noSlapMarker: {
     one: "{who}: sin palmadas durante {count} carta más",
     other: "{who}: sin palmadas durante {count} cartas más",

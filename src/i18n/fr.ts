@@ -90,6 +90,10 @@ const fr: Catalogue = {
   licenses: "Licences",
   loading: "Chargement…",
   licensesUnavailable: "La liste des licences n'est pas disponible.",
+  ourArtName: "Figures des cartes",
+  ourArtLicense: "Œuvre originale",
+  ourArtText:
+    "Les figures des valets, dames et rois ont été dessinées pour ce jeu, comme les chats. Les index des coins et les signes des couleurs des figures, ainsi que les 40 autres cartes, viennent de {package} ({license}).",
   noSlapMarker: {
     one: "{who}\u00a0: pas de tape pendant encore {count} carte",
     other: "{who}\u00a0: pas de tape pendant encore {count} cartes",

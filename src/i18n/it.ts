@@ -90,6 +90,10 @@ const it: Catalogue = {
   licenses: "Licenze",
   loading: "Caricamento…",
   licensesUnavailable: "L'elenco delle licenze non è disponibile.",
+  ourArtName: "Figure delle carte",
+  ourArtLicense: "Opera originale",
+  ourArtText:
+    "Le figure di fanti, regine e re sono state disegnate per questo gioco, come i gatti. Gli indici agli angoli e i semi delle figure, e le altre 40 carte, vengono da {package} ({license}).",
   noSlapMarker: {
     one: "{who}: niente manate per ancora {count} carta",
     other: "{who}: niente manate per ancora {count} carte",

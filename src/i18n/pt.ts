@@ -89,6 +89,10 @@ const pt: Catalogue = {
   licenses: "Licenças",
   loading: "Carregando…",
   licensesUnavailable: "A lista de licenças não está disponível.",
+  ourArtName: "Figuras das cartas",
+  ourArtLicense: "Obra original",
+  ourArtText:
+    "As figuras dos valetes, damas e reis foram desenhadas para este jogo, como os gatos. Os índices dos cantos e os naipes das figuras, e as outras 40 cartas, vêm de {package} ({license}).",
   noSlapMarker: {
     one: "{who}: sem tapas por mais {count} carta",
     other: "{who}: sem tapas por mais {count} cartas",

@@ -85,6 +85,11 @@ export interface LicenseEntry {
   readonly url?: string;
   /** The full licence text as the package ships it. */
   readonly text: string;
+  /**
+   * Set on the entry of our own card figures, which is shown in the player's language: the
+   * package their other parts come from, and its licence.
+   */
+  readonly ourArt?: { readonly package: string; readonly license: string };
 }
 
 /** App icons for the web app manifest; the maskable one keeps its art in the central 80 % circle. */

@@ -17,7 +17,18 @@ const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => ent
 const foreignScheme = (href: string): boolean =>
   /^\s*[a-z][a-z\d+.-]*:/i.test(href) && !/^\s*(https?|mailto):/i.test(href);
 
-/** Raw HTML in the source stays text; links get target and rel for a safe new tab. */
+/**
+ * A path of our own, relative to the page: no scheme, no other host ("//host"), nothing but the
+ * characters of a plain path. Only such a picture is fetched; the page's policy would block any
+ * other, but its address never reaches the page either.
+ */
+const ownRelativePath = (src: string): boolean =>
+  !src.startsWith("//") && /^[\w.~%/-]+(?:[?#][\w.~%/=&-]*)?$/.test(src);
+
+/**
+ * Raw HTML in the source stays text; links get target and rel for a safe new tab; a picture
+ * from anywhere but our own files is its words.
+ */
 const renderer = lazyModule(() =>
   import("marked").then(({ Marked }) => {
     const md = new Marked({ gfm: true, async: false });
@@ -30,6 +41,11 @@ const renderer = lazyModule(() =>
           if (foreignScheme(href)) return text;
           const titled = title ? ` title="${escapeHtml(title)}"` : "";
           return `<a href="${escapeHtml(href)}"${titled} target="_blank" rel="noopener noreferrer">${text}</a>`;
+        },
+        image({ href, title, text }: Tokens.Image) {
+          if (!ownRelativePath(href)) return escapeHtml(text);
+          const titled = title ? ` title="${escapeHtml(title)}"` : "";
+          return `<img src="${escapeHtml(href)}" alt="${escapeHtml(text)}"${titled}>`;
         },
       },
     });

@@ -115,22 +115,38 @@ function LicenseListView({ list }: { list: LicenseList }): VNode {
   if (list === "failed") return <p class="about-note">{t("licensesUnavailable")}</p>;
   return (
     <ul class="license-list">
-      {list.map((entry) => (
-        <li key={`${entry.name}@${entry.version}`}>
-          <details>
-            <summary>
-              <span class="license-name">{entry.name}</span>{" "}
-              <span class="license-meta">
-                {entry.version} · {entry.license}
-              </span>
-            </summary>
-            <LicenseUrl url={entry.url} />
-            <pre class="license-text">{entry.text}</pre>
-          </details>
-        </li>
-      ))}
+      {list.map((entry) => {
+        const shown = inLanguage(entry);
+        return (
+          <li key={`${entry.name}@${entry.version}`}>
+            <details>
+              <summary>
+                <span class="license-name">{shown.name}</span>{" "}
+                <span class="license-meta">
+                  {entry.version} · {shown.license}
+                </span>
+              </summary>
+              <LicenseUrl url={entry.url} />
+              <pre class="license-text">{shown.text}</pre>
+            </details>
+          </li>
+        );
+      })}
     </ul>
   );
+}
+
+/**
+ * Our own card figures in the language shown; a package keeps its own name, licence
+ * identifier and licence text, which are not ours to translate.
+ */
+function inLanguage(entry: LicenseEntry): Pick<LicenseEntry, "name" | "license" | "text"> {
+  if (!entry.ourArt) return entry;
+  return {
+    name: t("ourArtName"),
+    license: t("ourArtLicense"),
+    text: t("ourArtText", { package: entry.ourArt.package, license: entry.ourArt.license }),
+  };
 }
 
 /** A package's address, a link like those of the About text, or plain text if not web or mail. */
