@@ -84,6 +84,7 @@ describe("client messages", () => {
     expect(joinFailure(JoinErrorCode.full)).toBe("full");
     expect(joinFailure(JoinErrorCode.ended)).toBe("ended");
     expect(joinFailure(524)).toBe("ended");
+    expect(joinFailure(429)).toBe("too_many_tries");
     expect(joinFailure(undefined)).toBe("unreachable");
   });
 });

@@ -263,6 +263,7 @@ export function joinFailure(code: number | undefined): JoinFailure {
     case JoinErrorCode.ended:
       return "ended";
     case JoinErrorCode.too_many_tries:
+    case 429:
       return "too_many_tries";
     // Colyseus's matchmaking: room not found or locked; seat reservation expired.
     case 522:

@@ -1,0 +1,36 @@
+import { MAX_WRONG_CODES_PER_MINUTE } from "../src/online/protocol";
+
+const MINUTE_MS = 60_000;
+
+/**
+ * Counts wrong table codes per address over the last minute, so a code cannot be found by
+ * trying: past the limit, joins from that address are refused until the minute has passed.
+ */
+export class JoinLimiter {
+  private wrongAt = new Map<string, number[]>();
+
+  constructor(
+    private readonly limit = MAX_WRONG_CODES_PER_MINUTE,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
+
+  blocked(address: string): boolean {
+    return this.recent(address).length >= this.limit;
+  }
+
+  wrong(address: string): void {
+    const times = this.recent(address);
+    times.push(this.now());
+    this.wrongAt.set(address, times);
+    // Forget addresses whose minute has passed, so the map does not grow without end.
+    if (this.wrongAt.size > 10_000) for (const key of this.wrongAt.keys()) this.recent(key);
+  }
+
+  private recent(address: string): number[] {
+    const since = this.now() - MINUTE_MS;
+    const times = (this.wrongAt.get(address) ?? []).filter((t) => t > since);
+    if (times.length === 0) this.wrongAt.delete(address);
+    else this.wrongAt.set(address, times);
+    return times;
+  }
+}

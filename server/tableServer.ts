@@ -1,0 +1,95 @@
+import type { IncomingMessage, Server as HttpServer, ServerResponse } from "node:http";
+import { Server } from "@colyseus/core";
+import { WebSocketTransport } from "@colyseus/ws-transport";
+import { JoinErrorCode, MAX_MESSAGE_BYTES, TABLE_ROOM } from "../src/online/protocol";
+import { JoinLimiter } from "./joinLimiter";
+import { TableRoom, defaultTableSettings, type TableSettings } from "./tableRoom";
+
+export type RequestHandler = (req: IncomingMessage, res: ServerResponse) => void;
+
+export interface TableServerOptions {
+  http: HttpServer;
+  port: number;
+  host?: string;
+  /** With it, matchmaking is shared through Redis by every process that names the same one. */
+  redisUrl?: string;
+  /** What answers every request that is not the table server's (the static build). */
+  fallback?: RequestHandler;
+  settings?: Partial<TableSettings>;
+}
+
+export interface TableServer {
+  gameServer: Server;
+  port: number;
+  close(): Promise<void>;
+}
+
+/** Colyseus's own HTTP paths: matchmaking and its health check. */
+export function isTableServerPath(pathname: string): boolean {
+  return pathname.startsWith("/matchmake/") || pathname === "/__healthcheck";
+}
+
+/** The client's address as the socket sees it; a proxy in front is one address for all. */
+const addressOf = (req: IncomingMessage) => req.socket.remoteAddress ?? "";
+
+async function redisBackends(url: string) {
+  const [{ RedisPresence }, { RedisDriver }] = await Promise.all([
+    import("@colyseus/redis-presence"),
+    import("@colyseus/redis-driver"),
+  ]);
+  return { presence: new RedisPresence(url), driver: new RedisDriver(url) };
+}
+
+/**
+ * Starts the table server on `http` and listens on `port`. Requests outside Colyseus's paths go
+ * to `fallback`, so one port can serve both the game's files and its tables.
+ */
+export async function startTableServer(options: TableServerOptions): Promise<TableServer> {
+  TableRoom.settings = { ...defaultTableSettings, ...options.settings };
+  const backends = options.redisUrl ? await redisBackends(options.redisUrl) : {};
+  const gameServer = new Server({
+    greet: false,
+    gracefullyShutdown: false,
+    transport: new WebSocketTransport({ server: options.http, maxPayload: 4 * MAX_MESSAGE_BYTES }),
+    ...backends,
+  });
+  gameServer.define(TABLE_ROOM, TableRoom);
+  await gameServer.listen(options.port, options.host);
+
+  // Colyseus answers every request it is given; hand it only its own paths.
+  const colyseus = options.http.listeners("request") as RequestHandler[];
+  options.http.removeAllListeners("request");
+  const limiter = new JoinLimiter();
+  options.http.on("request", (req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? "/", "http://localhost");
+    if (!isTableServerPath(url.pathname) && options.fallback) return options.fallback(req, res);
+    if (/^\/matchmake\/(joinById|reconnect)\//.test(url.pathname) && req.method === "POST") {
+      const address = addressOf(req);
+      if (limiter.blocked(address)) {
+        const body = JSON.stringify({
+          code: JoinErrorCode.too_many_tries,
+          error: "too many tries",
+        });
+        res.writeHead(429, { "content-type": "application/json", "retry-after": "60" });
+        return void res.end(body);
+      }
+      // Colyseus answers an unknown or expired room with its 52x codes.
+      res.once("finish", () => {
+        if (res.statusCode === 522 || res.statusCode === 524) limiter.wrong(address);
+      });
+    }
+    for (const handler of colyseus) handler.call(options.http, req, res);
+  });
+
+  const address = options.http.address();
+  const port = typeof address === "object" && address ? address.port : options.port;
+  return {
+    gameServer,
+    port,
+    close: async () => {
+      await gameServer.gracefullyShutdown(false);
+      options.http.closeAllConnections?.();
+      await new Promise<void>((done) => options.http.close(() => done()));
+    },
+  };
+}
