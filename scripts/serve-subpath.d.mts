@@ -19,3 +19,9 @@ export function serveStatic(options?: {
   port?: number;
   host?: string;
 }): Promise<StaticServer>;
+
+export function staticHandler(options?: {
+  dir?: string;
+  base?: string;
+  requests?: StaticServer["requests"];
+}): (req: import("node:http").IncomingMessage, res: import("node:http").ServerResponse) => void;

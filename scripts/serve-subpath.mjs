@@ -37,17 +37,22 @@ const COMPRESSIBLE = new Set([
 ]);
 
 /**
- * Starts the server; resolves to { url, port, close, requests }. `requests` records every path
- * asked for, with its status, the bytes of body sent and when, so a test can tell which files
- * were fetched and a benchmark what a visit downloads.
+ * The request handler of such a host: files under `dir` at `base`, recorded in `requests` when
+ * given. The app's own server puts it behind the table server's paths.
  */
-export async function serveStatic({ dir = "dist", base = "/", port = 0, host = "127.0.0.1" } = {}) {
+export function staticHandler({ dir = "dist", base = "/", requests = [] } = {}) {
   const root = resolve(dir);
   const prefix = base.endsWith("/") ? base : `${base}/`;
-  const requests = [];
-  const server = createServer(async (req, res) => {
+  return async (req, res) => {
     const url = new URL(req.url ?? "/", "http://localhost");
-    const path = decodeURIComponent(url.pathname);
+    let path;
+    try {
+      path = decodeURIComponent(url.pathname);
+    } catch {
+      // A malformed escape ("/%E0") names no file; it must not take the server down.
+      res.writeHead(400);
+      return void res.end("bad path");
+    }
     const send = (status, body, headers = {}) => {
       const sent = req.method === "HEAD" || body === undefined ? 0 : Buffer.byteLength(body);
       // The status line and headers as sent, near enough: a 304 costs these alone.
@@ -95,7 +100,18 @@ export async function serveStatic({ dir = "dist", base = "/", port = 0, host = "
     } catch {
       return send(404, "not found");
     }
-  });
+  };
+}
+
+/**
+ * Starts the server; resolves to { url, port, close, requests }. `requests` records every path
+ * asked for, with its status, the bytes of body sent and when, so a test can tell which files
+ * were fetched and a benchmark what a visit downloads.
+ */
+export async function serveStatic({ dir = "dist", base = "/", port = 0, host = "127.0.0.1" } = {}) {
+  const prefix = base.endsWith("/") ? base : `${base}/`;
+  const requests = [];
+  const server = createServer(staticHandler({ dir, base: prefix, requests }));
   await new Promise((done, fail) => {
     server.once("error", fail);
     server.listen(port, host, done);

@@ -3,6 +3,7 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, statSync } from "node:fs";
 import { findChromium } from "./chromium.mjs";
+import { findRedisServer } from "./redis.mjs";
 
 const root = new URL("..", import.meta.url).pathname;
 process.chdir(root);
@@ -48,6 +49,21 @@ if (!chromium) {
     "no Chromium found for the browser tests. Install Debian's package (sudo apt-get install chromium) " +
       "or set CHROMIUM_PATH to a Chromium executable.",
   );
+}
+
+// Debian's redis-server for the test of tables shared between server processes.
+if (!findRedisServer()) {
+  if (process.getuid?.() === 0 && existsSync("/usr/bin/apt-get")) {
+    console.log("Installing Debian's redis-server for the table server's tests...");
+    run("apt-get", ["update", "-q"]);
+    run("apt-get", ["install", "-y", "-q", "--no-install-recommends", "redis-server"]);
+  }
+  if (!findRedisServer()) {
+    fail(
+      "no redis-server found for the table server's tests. Install Debian's package " +
+        "(sudo apt-get install redis-server) or set REDIS_SERVER_PATH.",
+    );
+  }
 }
 
 const suites = [

@@ -13,6 +13,11 @@ export interface TableServerOptions {
   host?: string;
   /** With it, matchmaking is shared through Redis by every process that names the same one. */
   redisUrl?: string;
+  /**
+   * How browsers reach this process ("host:port"). With Redis, a seat on a table held by another
+   * process is sent there, so each process needs its own.
+   */
+  publicAddress?: string;
   /** What answers every request that is not the table server's (the static build). */
   fallback?: RequestHandler;
   settings?: Partial<TableSettings>;
@@ -51,6 +56,7 @@ export async function startTableServer(options: TableServerOptions): Promise<Tab
     greet: false,
     gracefullyShutdown: false,
     transport: new WebSocketTransport({ server: options.http, maxPayload: 4 * MAX_MESSAGE_BYTES }),
+    publicAddress: options.publicAddress,
     ...backends,
   });
   gameServer.define(TABLE_ROOM, TableRoom);
