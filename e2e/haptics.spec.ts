@@ -24,7 +24,7 @@ for (const sound of [true, false]) {
     await page.addInitScript(() => {
       const buzzes: unknown[] = [];
       (window as unknown as { buzzes: unknown[] }).buzzes = buzzes;
-      const vibrate = Navigator.prototype.vibrate;
+      const vibrate = Navigator.prototype.vibrate as (pattern: VibratePattern) => boolean;
       Object.defineProperty(Navigator.prototype, "vibrate", {
         configurable: true,
         value(this: Navigator, pattern: VibratePattern) {
