@@ -36,6 +36,11 @@ test.describe("on a 400 by 800 phone", () => {
     expect(await Promise.all(buttons.map((b) => b.textContent()))).toEqual(labels);
     const w = await widths(buttons);
     for (const width of w) expect(width).toBeCloseTo(w[0]!, 1);
+    // Where there is room, 8 around each button.
+    const boxes = await Promise.all(buttons.map(async (b) => (await b.boundingBox())!));
+    for (let i = 1; i < boxes.length; i++) {
+      expect(boxes[i]!.y - (boxes[i - 1]!.y + boxes[i - 1]!.height)).toBeCloseTo(16, 1);
+    }
     // The card is centred in the usable area.
     const card = (await menu.boundingBox())!;
     expect(card.x + card.width / 2).toBeCloseTo(200, 0);
@@ -98,6 +103,11 @@ test.describe("on a 400 by 800 phone", () => {
     await button(page, "Statistics...").tap();
     const box = dialog(page, "Statistics");
     await expect(box.getByRole("heading", { name: "Versus cats" })).toBeVisible();
+    // Every size follows u = 20.
+    expect((await box.boundingBox())!.width).toBeCloseTo(320, 1);
+    expect(await fontSize(box.getByRole("heading", { name: "Statistics" }))).toBe(26);
+    expect(await fontSize(box.getByRole("heading", { name: "Versus cats" }))).toBe(22);
+    expect(await fontSize(box.getByRole("row", { name: "Games won" }))).toBe(18);
     await expect(box.getByRole("heading", { name: "Versus humans" })).toBeVisible();
     const won = box.getByRole("row", { name: "Games won" }).getByRole("cell");
     await expect(won).toHaveText("1,234,567");

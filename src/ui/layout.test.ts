@@ -1,10 +1,14 @@
+// What the table's geometry must achieve at every usable size; the exact boxes at the phone
+// and tablet sizes are checked in the browser.
+import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import {
+  CARD_ASPECT,
+  MENU_BUTTON_RECT,
+  PLAYER_AREA_HEIGHT,
   bubbleOpacity,
   cardBox,
-  cardFrame,
   catLayout,
-  feltShadowBlur,
   fitCard,
   fitWithin,
   flyInOffset,
@@ -17,95 +21,80 @@ import {
   playButtonRect,
   tableRegions,
   verticalPlacementUnit,
+  type Rect,
   type Size,
 } from "./layout";
 import { markerBadge, markerRect } from "./table/NoSlapMarker";
 import { playCardLabel } from "./table/PlayerStatus";
 
-const portrait = { width: 400, height: 800 };
-const landscape = { width: 800, height: 400 };
+const EPS = 1e-9;
+const screens = fc.record({
+  width: fc.integer({ min: 0, max: 2600 }),
+  height: fc.integer({ min: 0, max: 2600 }),
+});
+const factor = fc.double({ min: -1, max: 1, noNaN: true });
+const placementFactors = fc.record({ xOffset: factor, yOffset: factor, rotation: factor });
+
+const inside = (inner: Rect, outer: Rect) => {
+  expect(inner.left).toBeGreaterThanOrEqual(outer.left - EPS);
+  expect(inner.top).toBeGreaterThanOrEqual(outer.top - EPS);
+  expect(inner.left + inner.width).toBeLessThanOrEqual(outer.left + outer.width + EPS);
+  expect(inner.top + inner.height).toBeLessThanOrEqual(outer.top + outer.height + EPS);
+};
 
 describe("regions", () => {
-  test.each([
-    ["portrait", portrait, 560, 680, 8],
-    ["landscape", landscape, 160, 280, 8],
-    ["top inset of 24", { width: 400, height: 776 }, 536, 656, 8],
-    ["tablet", { width: 1024, height: 1366 }, 1126, 1246, 20.48],
-  ])("%s: 120-high areas around the felt", (_name, size, tableHeight, bottomTop, blur) => {
-    const r = tableRegions(size);
-    expect(r.top).toEqual({ left: 0, top: 0, width: size.width, height: 120 });
-    expect(r.table).toEqual({ left: 0, top: 120, width: size.width, height: tableHeight });
-    expect(r.bottom).toEqual({ left: 0, top: bottomTop, width: size.width, height: 120 });
-    expect(feltShadowBlur(size)).toBeCloseTo(blur);
+  test("two equal player areas and the felt tile the screen top to bottom, full width", () => {
+    fc.assert(
+      fc.property(screens, (s) => {
+        const { top, table, bottom } = tableRegions(s);
+        for (const r of [top, table, bottom]) expect([r.left, r.width]).toEqual([0, s.width]);
+        expect(top.top).toBe(0);
+        expect(table.top).toBeCloseTo(top.height, 9);
+        expect(bottom.top).toBeCloseTo(table.top + table.height, 9);
+        expect(bottom.top + bottom.height).toBeCloseTo(s.height, 9);
+        expect(bottom.height).toBe(top.height);
+        // The areas keep their fixed height wherever that leaves a felt; on a tinier screen
+        // the felt keeps half of it.
+        if (s.height > 2 * PLAYER_AREA_HEIGHT) expect(top.height).toBe(PLAYER_AREA_HEIGHT);
+        else expect(table.height).toBeCloseTo(s.height / 2, 9);
+      }),
+    );
   });
 
-  test.each([240, 200, 100, 0])(
-    "a usable height of %d keeps a table between shrunken areas",
-    (height) => {
-      const r = tableRegions({ width: 300, height });
-      expect(r.top.height).toBe(height / 4);
-      expect(r.table).toEqual({ left: 0, top: height / 4, width: 300, height: height / 2 });
-      expect(r.bottom.top + r.bottom.height).toBe(height);
-      expect(catLayout(height).catHeight).toBe(height / 4);
-    },
-  );
-
-  test("just above the limit the fixed areas apply", () => {
-    expect(tableRegions({ width: 300, height: 241 }).table.height).toBe(1);
-  });
-});
-
-describe("card box and fit rule", () => {
-  test.each([
-    // box width, box height, card left, top, width, height
-    [280, 392, 0, 0.9, 280, 390.2],
-    [560, 112, 239.8, 0, 80.4, 112],
-    [521, 726, 0, 0, 521, 726],
-  ])("box %d x %d", (bw, bh, left, top, width, height) => {
-    const r = fitCard(bw, bh);
-    expect(r.left).toBeCloseTo(left, 1);
-    expect(r.top).toBeCloseTo(top, 1);
-    expect(r.width).toBeCloseTo(width, 1);
-    expect(r.height).toBeCloseTo(height, 1);
-  });
-
-  test("an empty box gives an empty card instead of NaN", () => {
-    expect(fitCard(300, 0)).toEqual({ left: 0, top: 0, width: 0, height: 0 });
-  });
-
-  test.each([
-    [portrait, 40, { left: 60, top: 84, width: 280, height: 392 }],
-    [landscape, 40, { left: 120, top: 24, width: 560, height: 112 }],
-  ])("card box of %o", (size, u, box) => {
-    expect(placementUnit(size)).toBe(u);
-    const b = cardBox(size);
-    expect(b.left).toBeCloseTo(box.left);
-    expect(b.top).toBeCloseTo(box.top);
-    expect(b.width).toBeCloseTo(box.width);
-    expect(b.height).toBeCloseTo(box.height);
-  });
-
-  test("frame of a 280-wide card", () => {
-    expect(cardFrame(280).radius).toBeCloseTo(11.2);
-    expect(cardFrame(280).shadowBlur).toBeCloseTo(5.6);
+  test("the cat and its bubble stay inside their area, however small", () => {
+    fc.assert(
+      fc.property(screens, (s) => {
+        const area = tableRegions(s).top.height;
+        const cat = catLayout(s.height);
+        expect(cat.catHeight).toBeLessThanOrEqual(area + EPS);
+        expect(cat.bubbleTop).toBeGreaterThanOrEqual(0);
+        expect(cat.bubbleHeight).toBeGreaterThanOrEqual(0);
+        expect(cat.bubbleTop + cat.bubbleHeight).toBeLessThanOrEqual(area + EPS);
+      }),
+    );
   });
 });
 
-describe("pile placement and flights", () => {
-  const card = { xOffset: 0.5, yOffset: -0.25, rotation: 0.5 };
-
-  test("a card lies by its own offsets and tilt, clockwise positive", () => {
-    const p = pileCardPlacement(card, portrait);
-    expect(p.dx).toBeCloseTo(20);
-    expect(p.dy).toBeCloseTo(-10);
-    expect(p.angle).toBeCloseTo(Math.PI / 24);
+describe("the pile", () => {
+  test("a card keeps the pictures' proportions, as large as its box allows, centred in it", () => {
+    fc.assert(
+      fc.property(fc.nat(3000), fc.nat(3000), (w, h) => {
+        const c = fitCard(w, h);
+        if (w === 0 || h === 0) {
+          expect(c).toEqual({ left: 0, top: 0, width: 0, height: 0 });
+          return;
+        }
+        expect(c.width / c.height).toBeCloseTo(CARD_ASPECT, 9);
+        inside(c, { left: 0, top: 0, width: w, height: h });
+        expect(Math.max(c.width / w, c.height / h)).toBeCloseTo(1, 9);
+        expect(c.left * 2 + c.width).toBeCloseTo(w, 9);
+        expect(c.top * 2 + c.height).toBeCloseTo(h, 9);
+      }),
+    );
   });
 
   /** The corners of a resting card, relative to the table region. */
-  function cardCorners(
-    size: Size,
-    factors: { xOffset: number; yOffset: number; rotation: number },
-  ) {
+  function cardCorners(size: Size, factors: fc.RecordValue<typeof placementFactors>) {
     const box = cardBox(size);
     const card = fitCard(box.width, box.height);
     const p = pileCardPlacement(factors, size);
@@ -121,53 +110,62 @@ describe("pile placement and flights", () => {
     );
   }
 
-  test.each([
-    // size, vertical unit: u itself where the felt is high enough
-    [portrait, 40],
-    [{ width: 1024, height: 1366 }, 102.4],
-    [{ width: 360, height: 640 }, 36],
-    [landscape, 15.5],
-    [{ width: 640, height: 360 }, 11.6],
-    [{ width: 1366, height: 1024 }, 76],
-  ])("in %o every resting card stays on the felt, clear of the buttons", (size, unit) => {
-    expect(verticalPlacementUnit(size)).toBeCloseTo(unit, 1);
-    const table = tableRegions(size).table;
-    const reach = heapReach(size);
-    for (const xOffset of [-1, 1])
-      for (const yOffset of [-1, 1])
-        for (const rotation of [-1, 1])
-          for (const corner of cardCorners(size, { xOffset, yOffset, rotation })) {
-            expect(corner.y).toBeGreaterThanOrEqual(-1e-9);
-            expect(corner.y).toBeLessThanOrEqual(table.height + 1e-9);
-            expect(Math.abs(corner.y - table.height / 2)).toBeLessThanOrEqual(reach.y + 1e-9);
-            expect(Math.abs(corner.x - table.width / 2)).toBeLessThanOrEqual(reach.x + 1e-9);
-          }
+  test("every resting card lies on the felt, within the heap's reach, whatever its offsets and tilt", () => {
+    fc.assert(
+      fc.property(screens, placementFactors, (s, factors) => {
+        const table = tableRegions(s).table;
+        const reach = heapReach(s);
+        for (const corner of cardCorners(s, factors)) {
+          expect(corner.y).toBeGreaterThanOrEqual(-EPS);
+          expect(corner.y).toBeLessThanOrEqual(table.height + EPS);
+          expect(Math.abs(corner.y - table.height / 2)).toBeLessThanOrEqual(reach.y + EPS);
+          expect(Math.abs(corner.x - table.width / 2)).toBeLessThanOrEqual(reach.x + EPS);
+        }
+      }),
+    );
   });
 
-  test("a flying card starts untilted half the height away and lands on its place", () => {
-    const start = pileCardPlacement(card, portrait, 0, flyInOffset(1, 800, 0));
-    expect(start.angle).toBe(0);
-    expect(start.dy).toBeCloseTo(-410);
-    const end = pileCardPlacement(card, portrait, 1, flyInOffset(1, 800, 1));
-    expect(end).toEqual(pileCardPlacement(card, portrait));
+  test("cards stray up and down by the full unit, or as far as the felt leaves room for", () => {
+    fc.assert(
+      fc.property(screens, (s) => {
+        const unit = verticalPlacementUnit(s);
+        expect(unit).toBeGreaterThanOrEqual(0);
+        expect(unit).toBeLessThanOrEqual(placementUnit(s) + EPS);
+        // Held back only where the heap would otherwise leave the felt: then it reaches its edge.
+        if (unit < placementUnit(s) && unit > 0) {
+          expect(heapReach(s).y).toBeCloseTo(tableRegions(s).table.height / 2, 6);
+        }
+      }),
+    );
   });
 
-  test.each([
-    [0, 0, 400],
-    [0, 0.5, 200],
-    [1, 0, -400],
-    [1, 1, 0],
-  ])("fly-in offset of player %d at t=%d", (player, t, offset) => {
-    expect(flyInOffset(player, 800, t)).toBeCloseTo(offset);
+  test("a played card flies in untilted from its player's end and lands on its place", () => {
+    fc.assert(
+      fc.property(screens, placementFactors, fc.constantFrom(0, 1), (s, factors, player) => {
+        const H = s.height;
+        const start = pileCardPlacement(factors, s, 0, flyInOffset(player, H, 0));
+        expect(Math.abs(start.angle)).toBe(0);
+        // It starts at the screen's edge on its player's side, and moves steadily in.
+        expect(flyInOffset(player, H, 0)).toBeCloseTo(player === 0 ? H / 2 : -H / 2, 9);
+        expect(flyInOffset(player, H, 0.5)).toBeCloseTo(flyInOffset(player, H, 0) / 2, 9);
+        const landed = pileCardPlacement(factors, s, 1, flyInOffset(player, H, 1));
+        const rest = pileCardPlacement(factors, s);
+        for (const k of ["dx", "dy", "angle"] as const) expect(landed[k]).toBeCloseTo(rest[k], 9);
+      }),
+    );
   });
 
-  test.each([
-    [0, 1, 600],
-    [1, 1, -600],
-    [0, 0, 0],
-    [1, 0.5, -300],
-  ])("pile flight to player %d at t=%d", (winner, t, offset) => {
-    expect(pileFlightOffset(winner, 800, t)).toBeCloseTo(offset);
+  test("a won pile starts from its place and flies steadily towards its winner's end", () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 1, max: 2600 }), fc.constantFrom(0, 1), (H, winner) => {
+        const towards = winner === 0 ? 1 : -1;
+        expect(pileFlightOffset(winner, H, 0)).toBeCloseTo(0, 9);
+        const end = pileFlightOffset(winner, H, 1);
+        // Its centre ends past its winner's edge of the screen.
+        expect(end * towards).toBeGreaterThan(H / 2);
+        expect(pileFlightOffset(winner, H, 0.5)).toBeCloseTo(end / 2, 9);
+      }),
+    );
   });
 
   test.each([
@@ -175,9 +173,12 @@ describe("pile placement and flights", () => {
     [0.5, 1],
     [0.75, 0.5],
     [1, 0],
-  ])("no-marker opacity at t=%d is %d", (t, opacity) => {
-    expect(noMarkerOpacity(t)).toBeCloseTo(opacity);
-  });
+  ])(
+    "a wrong slap's sign at t=%d has opacity %d: opaque for half, then fading out",
+    (t, opacity) => {
+      expect(noMarkerOpacity(t)).toBeCloseTo(opacity);
+    },
+  );
 });
 
 describe("player areas", () => {
@@ -189,53 +190,70 @@ describe("player areas", () => {
     [4750, 0.5],
     [5000, 0],
     [6000, 0],
-  ])("bubble opacity at %d ms", (ms, opacity) => {
+  ])("a mood bubble at %d ms has opacity %d: in and out by half a second", (ms, opacity) => {
     expect(bubbleOpacity(ms)).toBeCloseTo(opacity);
   });
 
-  test("cat and bubble measures", () => {
-    expect(catLayout(800)).toEqual({
-      catHeight: 120,
-      catShift: 10,
-      bubbleTop: 5,
-      bubbleHeight: 75,
-      bubbleShift: 110,
-    });
+  test("each play button lies inside its area with a margin, the top one clear of the menu button", () => {
+    fc.assert(
+      fc.property(screens, (s) => {
+        const area = tableRegions(s).top;
+        for (const player of [0, 1]) {
+          const r = playButtonRect(s, player);
+          // A screen too narrow for a button gives an empty one.
+          if (r.width === 0 || r.height === 0) continue;
+          inside(r, { ...area, top: 0 });
+          expect(Math.min(r.left, r.top)).toBeGreaterThan(0);
+        }
+        // The top player's area is turned round: its button's right end is the screen's left.
+        const top = playButtonRect(s, 1);
+        const screenLeft = s.width - (top.left + top.width);
+        if (top.width > 0) {
+          const menuRight = MENU_BUTTON_RECT.left + MENU_BUTTON_RECT.width;
+          expect(screenLeft).toBeGreaterThanOrEqual(menuRight + MENU_BUTTON_RECT.left - EPS);
+        }
+      }),
+    );
   });
 
-  test.each([
-    [portrait, 0, { left: 20, top: 20, width: 360, height: 80 }],
-    [landscape, 0, { left: 10, top: 10, width: 780, height: 100 }],
-    // The top player's stops 10 short of the menu button's right edge at 66.
-    [portrait, 1, { left: 20, top: 20, width: 304, height: 80 }],
-    [landscape, 1, { left: 10, top: 10, width: 714, height: 100 }],
-    [{ width: 1024, height: 1366 }, 1, { left: 34.15, top: 34.15, width: 913.85, height: 51.7 }],
-  ])("play button in %o of player %d", (size, player, rect) => {
-    const r = playButtonRect(size, player);
-    for (const k of ["left", "top", "width", "height"] as const)
-      expect(r[k]).toBeCloseTo(rect[k], 6);
-  });
-
-  test("the label scales as a whole to fit the button, up or down", () => {
-    expect(labelScale({ width: 300, height: 54 }, { width: 360, height: 80 })).toBeCloseTo(1.2);
-    expect(labelScale({ width: 300, height: 54 }, { width: 150, height: 80 })).toBeCloseTo(0.5);
+  test("the play label fills its button as far as its proportions allow, up or down", () => {
+    const label = { width: 300, height: 54 };
+    fc.assert(
+      fc.property(fc.nat(2000), fc.nat(400), (w, h) => {
+        const k = labelScale(label, { width: w, height: h });
+        expect(label.width * k).toBeLessThanOrEqual(w + EPS);
+        expect(label.height * k).toBeLessThanOrEqual(h + EPS);
+        expect(Math.max((label.width * k) / (w || 1), (label.height * k) / (h || 1))).toBeCloseTo(
+          w === 0 || h === 0 ? 0 : 1,
+          9,
+        );
+      }),
+    );
     expect(playCardLabel(0)).toBe("Play card: 0 left");
   });
 
-  test.each([
-    [portrait, 0, { left: 10, top: 470, width: 80, height: 80 }],
-    [portrait, 1, { left: 310, top: 10, width: 80, height: 80 }],
-    [{ width: 800, height: 1280 }, 1, { left: 690, top: 10, width: 100, height: 100 }],
-    [landscape, 0, { left: 10, top: 70, width: 80, height: 80 }],
-  ])("marker in %o for player %d", (size, player, rect) => {
-    expect(markerRect(player, size)).toEqual(rect);
-  });
-
-  test("badge of an 80 marker", () => {
-    const b = markerBadge(80);
-    expect(b.diameter).toBeCloseTo(36);
-    expect(b.fontSize).toBeCloseTo(19.2);
-    expect(b.left).toBeCloseTo(44);
+  test("a slap time-out marker sits in its player's corner of the felt, its badge on it", () => {
+    fc.assert(
+      fc.property(screens, (s) => {
+        const table = tableRegions(s).table;
+        fc.pre(table.height >= 120 && s.width >= 120);
+        const felt = { left: 0, top: 0, width: table.width, height: table.height };
+        const [mine, theirs] = [markerRect(0, s), markerRect(1, s)];
+        inside(mine, felt);
+        inside(theirs, felt);
+        // Player 0's at the felt's bottom left, player 1's at its top right, 10 in.
+        expect(mine.left).toBe(10);
+        expect(mine.top + mine.height).toBeCloseTo(table.height - 10, 9);
+        expect(theirs.top).toBe(10);
+        expect(theirs.left + theirs.width).toBeCloseTo(table.width - 10, 9);
+        const badge = markerBadge(mine.width);
+        inside(
+          { left: badge.left, top: badge.top, width: badge.diameter, height: badge.diameter },
+          { left: 0, top: 0, width: mine.width, height: mine.height },
+        );
+        expect(badge.fontSize).toBeLessThan(badge.diameter);
+      }),
+    );
   });
 
   test.each([

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { gameOverMessageSize, gameOverSpacing } from "./GameOverDialog";
 import { preferencesMeasures } from "./PreferencesDialog";
@@ -8,102 +9,122 @@ import {
   dialogTextUnit,
   mainMenuHeadingSize,
   mainMenuSpacing,
+  type MenuSpacing,
+  type Size,
 } from "./sizes";
 
-const size = (width: number, height: number) => ({ width, height });
-
-describe("menu headings", () => {
-  test.each([
-    // main menu heading follows the shorter side; the game-over message follows the width
-    { w: 400, h: 800, heading: 400 / 18, message: 400 / 15 },
-    { w: 800, h: 400, heading: 400 / 18, message: 40 },
-    { w: 1200, h: 1900, heading: 40, message: 40 },
-    { w: 600, h: 1000, heading: 600 / 18, message: 40 },
-    { w: 540, h: 300, heading: 300 / 18, message: 36 },
-    { w: 0, h: 0, heading: 0, message: 0 },
-  ])("$w x $h", ({ w, h, heading, message }) => {
-    expect(mainMenuHeadingSize(size(w, h))).toBeCloseTo(heading, 6);
-    expect(gameOverMessageSize(size(w, h))).toBeCloseTo(message, 6);
-  });
+// Screens from a watch to a large tablet, either way up; the exact sizes the phones and
+// tablets show are checked in the browser.
+const screens = fc.record({
+  width: fc.integer({ min: 0, max: 2600 }),
+  height: fc.integer({ min: 0, max: 2600 }),
 });
+const grown = fc.tuple(screens, fc.nat(800), fc.nat(800));
 
-describe("text unit of the preferences and statistics dialogs", () => {
-  test.each([
-    { w: 400, h: 800, unit: 20 },
-    { w: 800, h: 400, unit: 20 },
-    { w: 360, h: 640, unit: 640 / 36 },
-    { w: 1200, h: 1920, unit: 1920 / 36 },
-    { w: 1024, h: 1366, unit: 1366 / 36 },
-    { w: 300, h: 900, unit: 15 },
-  ])("$w x $h gives $unit", ({ w, h, unit }) => {
-    expect(dialogTextUnit(size(w, h))).toBeCloseTo(unit, 6);
-    expect(statsDialogMeasures(size(w, h)).unit).toBeCloseTo(unit, 6);
-  });
-});
+/** The menu's whole height: its heading's line and margins, its buttons, the strip under them. */
+function menuHeight(headingSize: number, rows: number, blocks: number, m: MenuSpacing): number {
+  return (
+    headingSize * HEADING_LINE_HEIGHT +
+    2 * blocks * m.blockMargin +
+    rows * (BUTTON_HEIGHT + 2 * m.rowMargin) +
+    m.bottomStrip
+  );
+}
 
-describe("preferences measures", () => {
-  test.each([size(400, 800), size(800, 400)])("on %o", (s) => {
-    expect(preferencesMeasures(s)).toEqual({
-      fontSize: 20,
-      cardWidth: 320,
-      innerMargin: 12,
-      titleSize: 26,
-      patternLabelSize: 17,
-      dropdownSize: 18,
-      stripHeight: 5,
-    });
-  });
+const menus = {
+  main: (s: Size) => {
+    const spacing = mainMenuSpacing(s);
+    return { spacing, height: menuHeight(mainMenuHeadingSize(s), 6, 1, spacing) };
+  },
+  "game-over": (s: Size) => {
+    const spacing = gameOverSpacing(s);
+    return { spacing, height: menuHeight(gameOverMessageSize(s), 2, 2, spacing) };
+  },
+};
 
-  test("the card follows the shorter side and the font grows without a cap", () => {
-    expect(preferencesMeasures(size(360, 640)).cardWidth).toBeCloseTo(288, 6);
-    expect(preferencesMeasures(size(1200, 1920)).fontSize).toBeCloseTo(53.333, 3);
-    expect(preferencesMeasures(size(1200, 1920)).innerMargin).toBeCloseTo(36, 6);
-  });
-});
-
-describe("statistics measures", () => {
-  test.each([size(400, 800), size(800, 400)])("on %o", (s) => {
-    const m = statsDialogMeasures(s);
-    expect(m.width).toBe(320);
-    expect(m.margin).toBeCloseTo(12, 6);
-    expect(m.headingSize).toBeCloseTo(26, 6);
-    expect(m.sectionTitleSize).toBeCloseTo(22, 6);
-    expect(m.sectionTitleGap).toBeCloseTo(6.6, 6);
-    expect(m.rowSize).toBeCloseTo(18, 6);
-    expect(m.cellPaddingX).toBeCloseTo(10, 6);
-    expect(m.cellPaddingY).toBeCloseTo(6, 6);
-  });
-});
-
-describe("menus fit low landscapes without scrolling", () => {
-  const mainMenuHeight = (s: ReturnType<typeof size>) => {
-    const m = mainMenuSpacing(s);
-    const heading = mainMenuHeadingSize(s) * HEADING_LINE_HEIGHT + 2 * m.blockMargin;
-    return heading + 6 * (BUTTON_HEIGHT + 2 * m.rowMargin) + m.bottomStrip;
-  };
-
-  test.each([size(400, 800), size(800, 400), size(1024, 1366)])(
-    "%o keeps the spacing of 10, 8 and 10",
-    (s) => {
-      expect(mainMenuSpacing(s)).toEqual({ blockMargin: 10, rowMargin: 8, bottomStrip: 10 });
-      expect(gameOverSpacing(s)).toEqual({ blockMargin: 10, rowMargin: 8, bottomStrip: 0 });
+describe("menus", () => {
+  test.each(Object.entries(menus))(
+    "the %s menu fits the screen wherever its heading and buttons do, and fills a low one exactly",
+    (_, measure) => {
+      const natural = measure({ width: 400, height: 10_000 }).spacing;
+      fc.assert(
+        fc.property(screens, (s) => {
+          const { spacing, height } = measure(s);
+          const k = spacing.rowMargin / natural.rowMargin;
+          // Every margin shrinks by the same factor, never below nothing.
+          expect(k).toBeGreaterThanOrEqual(0);
+          expect(k).toBeLessThanOrEqual(1);
+          expect(spacing.blockMargin).toBeCloseTo(k * natural.blockMargin, 9);
+          expect(spacing.bottomStrip).toBeCloseTo(k * natural.bottomStrip, 9);
+          if (k === 1) expect(height).toBeLessThanOrEqual(s.height + 1e-9);
+          else if (k > 0) expect(height).toBeCloseTo(s.height, 6);
+          // Only a screen too low for the heading and buttons alone is overflowed.
+          else expect(height).toBeGreaterThanOrEqual(s.height - 1e-9);
+        }),
+      );
     },
   );
 
-  test.each([
-    { w: 640, h: 360, rowMargin: 6.03 },
-    { w: 640, h: 320, rowMargin: 3.67 },
-    { w: 568, h: 320, rowMargin: 3.67 },
-  ])("$w x $h: the main menu is exactly as high as the screen", ({ w, h, rowMargin }) => {
-    expect(mainMenuHeight(size(w, h))).toBeCloseTo(h, 6);
-    expect(mainMenuSpacing(size(w, h)).rowMargin).toBeCloseTo(rowMargin, 2);
+  test("headings grow with the screen up to a cap, and a larger screen never shows them smaller", () => {
+    const headings = [mainMenuHeadingSize, gameOverMessageSize];
+    fc.assert(
+      fc.property(grown, ([s, dw, dh]) => {
+        const larger = { width: s.width + dw, height: s.height + dh };
+        for (const size of headings) {
+          expect(size(larger)).toBeGreaterThanOrEqual(size(s));
+          expect(size(larger)).toBeLessThanOrEqual(40);
+        }
+      }),
+    );
+    // A tablet reaches the cap; nothing is drawn on an empty screen.
+    for (const size of headings) {
+      expect(size({ width: 1024, height: 1366 })).toBe(40);
+      expect(size({ width: 0, height: 0 })).toBe(0);
+    }
+  });
+});
+
+describe("preferences and statistics", () => {
+  test("the card is narrower than the screen either way up, with its margins inside it", () => {
+    fc.assert(
+      fc.property(screens, (s) => {
+        const prefs = preferencesMeasures(s);
+        const stats = statsDialogMeasures(s);
+        for (const [width, margin] of [
+          [prefs.cardWidth, prefs.innerMargin],
+          [stats.width, stats.margin],
+        ] as const) {
+          expect(width).toBeLessThanOrEqual(Math.min(s.width, s.height));
+          expect(2 * margin).toBeLessThan(width || 1);
+        }
+      }),
+    );
   });
 
-  test("a screen lower than the buttons alone gets no spacing, never a negative one", () => {
-    expect(mainMenuSpacing(size(400, 200))).toEqual({
-      blockMargin: 0,
-      rowMargin: 0,
-      bottomStrip: 0,
-    });
+  test("both follow one text unit that grows with the screen, without a cap", () => {
+    fc.assert(
+      fc.property(grown, ([s, dw, dh]) => {
+        const larger = { width: s.width + dw, height: s.height + dh };
+        expect(dialogTextUnit(larger)).toBeGreaterThanOrEqual(dialogTextUnit(s));
+        expect(preferencesMeasures(s).fontSize).toBe(dialogTextUnit(s));
+        expect(statsDialogMeasures(s).unit).toBe(dialogTextUnit(s));
+      }),
+    );
+    expect(dialogTextUnit({ width: 1200, height: 1920 })).toBeGreaterThan(40);
+  });
+
+  test("titles are larger than the text and the text than its small print", () => {
+    fc.assert(
+      fc.property(screens, (s) => {
+        fc.pre(Math.min(s.width, s.height) > 0);
+        const p = preferencesMeasures(s);
+        expect(p.titleSize).toBeGreaterThan(p.fontSize);
+        expect(p.fontSize).toBeGreaterThan(p.dropdownSize);
+        expect(p.dropdownSize).toBeGreaterThan(p.patternLabelSize);
+        const m = statsDialogMeasures(s);
+        expect(m.headingSize).toBeGreaterThan(m.sectionTitleSize);
+        expect(m.sectionTitleSize).toBeGreaterThan(m.rowSize);
+      }),
+    );
   });
 });
