@@ -21,6 +21,7 @@ import {
   playButtonRect,
   tableRegions,
   verticalPlacementUnit,
+  type PlacementFactors,
   type Rect,
   type Size,
 } from "./layout";
@@ -94,7 +95,7 @@ describe("the pile", () => {
   });
 
   /** The corners of a resting card, relative to the table region. */
-  function cardCorners(size: Size, factors: fc.RecordValue<typeof placementFactors>) {
+  function cardCorners(size: Size, factors: PlacementFactors) {
     const box = cardBox(size);
     const card = fitCard(box.width, box.height);
     const p = pileCardPlacement(factors, size);
