@@ -12,6 +12,13 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+/** A hostile client's call may never be answered (its line closed by the limits): it is given up. */
+const within = <T>(work: Promise<T>, ms = 2000): Promise<T> =>
+  Promise.race([
+    work,
+    new Promise<never>((_, fail) => setTimeout(() => fail(new Error("no answer")), ms)),
+  ]);
+
 const pick = <T>(rng: Random, items: readonly T[]): T => items[rng.nextInt(items.length)]!;
 
 /** Something a broken or hostile client might send in place of a message. */
@@ -44,14 +51,16 @@ async function hostile(rng: Random, code: string, until: number) {
         room = null;
         const client = new Client(server.endpoint);
         // Half of them try to sit at a playing table, half start a table of their own.
-        room = await (rng.nextInt(2) === 0
-          ? client.joinById(code)
-          : client.create(
-              TABLE_ROOM,
-              rng.nextInt(3) === 0
-                ? junk(rng)
-                : { protocol: PROTOCOL_VERSION, rules: { variations: [], penalty: "none" } },
-            ));
+        room = await within(
+          rng.nextInt(2) === 0
+            ? client.joinById(code)
+            : client.create(
+                TABLE_ROOM,
+                rng.nextInt(3) === 0
+                  ? junk(rng)
+                  : { protocol: PROTOCOL_VERSION, rules: { variations: [], penalty: "none" } },
+              ),
+        );
       }
       const type = pick(rng, [...Object.values(ClientMessage), "deal", "", 7, "__proto__"]);
       if (rng.nextInt(10) === 0)
@@ -63,7 +72,7 @@ async function hostile(rng: Random, code: string, until: number) {
     // Now and then a burst past the message limit.
     if (rng.nextInt(20) !== 0) await new Promise((r) => setTimeout(r, 20));
   }
-  await room?.leave().catch(() => {});
+  if (room) await within(room.leave()).catch(() => {});
 }
 
 /** Plays a table on, as two people would, for as long as the fuzz runs; counts the cards. */
