@@ -39,7 +39,7 @@ import type { MatchEvent, MatchEventListener, PileWonReason } from "./events";
 import type * as HumanPlayModule from "./humanPlay";
 import type { HumanPlay } from "./humanPlay";
 import { defaultMoodWeights, moodsForWinner, pileIsWorthAMood } from "./moods";
-import type { SavedMatch } from "./savedMatch";
+import type { KeptMatch, SavedMatch } from "./savedMatch";
 import { SAVED_MATCH_KEY } from "./savedMatchKey";
 
 const AI_PLAY_DELAY_MS = 500;
@@ -135,9 +135,9 @@ export class _MyHomePageState {
   private readonly openStore: () => Promise<KeyValueStore>;
   private readonly lifecycle: LifecycleSource | null;
   private removeLifecycleListener: (() => void) | null = null;
-  readonly _log: (line: string) => void;
+  private readonly _log: (line: string) => void;
   // Landings and slaps on the clock of input events' time stamps.
-  readonly _now = () => performance.now();
+  private readonly _now = () => performance.now();
   private _disposed = false;
   // Grows at every new deal; a delay scheduled in one match does nothing in another.
   private _matchGeneration = 0;
@@ -392,7 +392,7 @@ export class _MyHomePageState {
     this.setState(() => {
       // Another match: whatever the demonstration had scheduled does nothing in it.
       this._matchGeneration++;
-      this._layKeptMatch(kept.applyTo, match);
+      this._layKeptMatch(kept, match);
       this.dialogMode = DialogMode.game_paused;
       this._restoredAtCounter = ++this.actionCounter;
     });
@@ -400,8 +400,8 @@ export class _MyHomePageState {
   }
 
   /** The kept table, still, with nothing pending. */
-  private _layKeptMatch(apply: (game: Game, match: SavedMatch) => void, match: SavedMatch): void {
-    apply(this.game, match);
+  private _layKeptMatch(kept: KeptMatch, match: SavedMatch): void {
+    kept.applyTo(this.game, match);
     this.aiMode = match.aiMode;
     this.catImageNumbers = match.catImageNumbers;
     this.penaltyCardPlayed = match.penaltyCardPlayed;

@@ -163,7 +163,9 @@ export class KeptMatch {
   }
 
   /** Lays the kept table on the game, rules included; the game's generator is not touched. */
-  readonly applyTo = applySavedMatch;
+  applyTo(game: Game, match: SavedMatch): void {
+    applySavedMatch(game, match);
+  }
 }
 
 export function encodeSavedMatch(match: SavedMatch): string {
