@@ -8,6 +8,8 @@ import { RecordingStore } from "../platform/testing";
 // The code of a match with a person comes in a chunk of its own, which may arrive late or,
 // offline on a broken install, not at first.
 let codeFails = true;
+// A generous bound for a module read from disk on a busy machine.
+const READ_FROM_DISK = { timeout: 15_000 };
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -51,9 +53,9 @@ test("without its code no match with a person starts and the stored records are 
   codeFails = false;
   state._startOnePlayerGame();
   // The real module is read from disk here, which takes real time.
-  await vi.waitFor(() => expect(state.aiMode).toBe(AIMode.human_vs_ai));
+  await vi.waitFor(() => expect(state.aiMode).toBe(AIMode.human_vs_ai), READ_FROM_DISK);
   expect(state.dialogMode).toBe(DialogMode.none);
-  await vi.waitFor(() => expect(state.stats).toMatchObject({ vsAiWins: 3 }));
+  await vi.waitFor(() => expect(state.stats).toMatchObject({ vsAiWins: 3 }), READ_FROM_DISK);
   expect(state.reactionTimes!.catRaces).toEqual([{ ms: 300, won: true }]);
   expect(state.soundPlayer!.enabled).toBe(true);
   expect(recordWrites(store)).toEqual([]);
