@@ -33,7 +33,7 @@ test("About opens over the main menu and closes back to it, the cats playing thr
   await expect(page.locator("dialog[open]")).toHaveCount(0);
   const menu = page.getByRole("dialog", { name: "Pawpile" });
   await expect(menu).toBeVisible();
-  await expect(menu.getByRole("button")).toHaveCount(6);
+  await expect(menu.getByRole("button")).toHaveCount(7);
 });
 
 /** Holds every answer for `path` until the returned function is called. */

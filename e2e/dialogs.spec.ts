@@ -19,7 +19,7 @@ async function widths(locators: Locator[]): Promise<number[]> {
 }
 
 test.describe("on a 400 by 800 phone", () => {
-  test("main menu: scaled heading and six buttons of one width", async ({ page }) => {
+  test("main menu: scaled heading and seven buttons of one width", async ({ page }) => {
     await openApp(page, { seed: 1 });
     const menu = dialog(page, "Pawpile");
     await expect(menu).toBeVisible();
@@ -27,6 +27,7 @@ test.describe("on a 400 by 800 phone", () => {
     const labels = [
       "Play against computer",
       "Play against human",
+      "Play online...",
       "Watch the cats",
       "Preferences...",
       "Statistics...",

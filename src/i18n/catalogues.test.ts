@@ -12,6 +12,7 @@ import type { Catalogue, MessageKey } from "./catalogue";
 import de from "./de";
 import { en } from "./en";
 import { enLate } from "./enLate";
+import { enOnline } from "./enOnline";
 import { enPatterns } from "./enPatterns";
 import es from "./es";
 import fr from "./fr";
@@ -21,7 +22,7 @@ import type { Message } from "./message";
 import pt from "./pt";
 import { activateLanguage, currentLanguage, formatNumber, t } from "./translate";
 
-const english: Catalogue = { ...en, ...enLate, ...enPatterns };
+const english: Catalogue = { ...en, ...enLate, ...enPatterns, ...enOnline };
 const others: [string, Catalogue][] = Object.entries({ fr, es, de, it, pt });
 
 const forms = (m: Message): string[] => (typeof m === "string" ? [m] : Object.values(m));
@@ -33,7 +34,7 @@ afterEach(() => activateLanguage("en"));
 describe("catalogues", () => {
   test("every language is listed and has a catalogue", () => {
     expect(languageCodes).toEqual(["en", ...others.map(([code]) => code)]);
-    const parts: object[] = [en, enLate, enPatterns];
+    const parts: object[] = [en, enLate, enPatterns, enOnline];
     expect(parts.flatMap(Object.keys).length).toBe(new Set(parts.flatMap(Object.keys)).size);
   });
 

@@ -8,6 +8,7 @@ export const en = {
   playAgainstComputer: "Play against computer",
   playAgainstHuman: "Play against human",
   watchCats: "Watch the cats",
+  playOnline: "Play online...",
   preferencesMenu: "Preferences...",
   statisticsMenu: "Statistics...",
   aboutMenu: "About...",

@@ -48,6 +48,7 @@ export const enLate = {
   playerSlaps: "Player {n} slaps",
   versusCats: "Versus cats",
   versusHumans: "Versus humans",
+  online: "Online",
   reactionTimes: "Reaction times",
   fastestVsCats: "Fastest vs cats",
   medianVsCats: "Median vs cats",

@@ -8,6 +8,7 @@ export interface MainMenuProps {
   size: Size;
   onPlayAgainstComputer: () => void;
   onPlayAgainstHuman: () => void;
+  onPlayOnline: () => void;
   onWatchCats: () => void;
   onPreferences: () => void;
   onStatistics: () => void;
@@ -32,6 +33,7 @@ export function MainMenu(props: MainMenuProps): VNode {
       <ButtonTable rowMargin={spacing.rowMargin}>
         {_makeButtonRow(t("playAgainstComputer"), props.onPlayAgainstComputer)}
         {_makeButtonRow(t("playAgainstHuman"), props.onPlayAgainstHuman)}
+        {_makeButtonRow(t("playOnline"), props.onPlayOnline)}
         {_makeButtonRow(t("watchCats"), props.onWatchCats)}
         {_makeButtonRow(t("preferencesMenu"), props.onPreferences)}
         {_makeButtonRow(t("statisticsMenu"), props.onStatistics)}

@@ -1,6 +1,7 @@
 import type { VNode } from "preact";
 import { DialogMode, type _MyHomePageState } from "../../match";
 import { dialogBackgroundColor } from "./DialogCard";
+import { OnlineStats, readOnlineStats, writeOnlineStats } from "../../stats/onlineStats";
 import { Stats } from "../../stats/stats";
 import type { Size } from "../layout";
 import { AnimationSpeedWarning } from "./AnimationSpeedWarning";
@@ -57,8 +58,15 @@ export function RareDialog({ c, size }: RareDialogProps): VNode | null {
           backgroundColor={dialogBackgroundColor}
           tableColor="rgba(192, 192, 192, 0.502)"
           onClose={() => c._closeStats()}
-          onReset={() => c._resetStats()}
+          onReset={() => {
+            // Written before the controller's reset, whose redraw then reads it.
+            if (c.preferences && readOnlineStats(c.preferences).played) {
+              void writeOnlineStats(c.preferences, OnlineStats.empty);
+            }
+            c._resetStats();
+          }}
           reactionTimes={c.reactionTimes ?? undefined}
+          online={readOnlineStats(c.preferences)}
         />
       );
     case DialogMode.animation_speed_warning:

@@ -1,5 +1,6 @@
 import type { VNode } from "preact";
 import { useId, useLayoutEffect, useRef, useState } from "preact/hooks";
+import type { OnlineStats } from "../../stats/onlineStats";
 import type { Stats } from "../../stats/stats";
 import { fastestTime, medianTime } from "../../stats/reactionSummary";
 import type { ReactionTimes } from "../../stats/reactionTimes";
@@ -19,6 +20,8 @@ export interface StatsDialogProps {
   onReset: () => void;
   /** Humans' reaction times, shown after the counters. */
   reactionTimes?: ReactionTimes;
+  /** Games at online tables, shown once one has been played. */
+  online?: OnlineStats;
 }
 
 export interface StatsDialogMeasures {
@@ -79,6 +82,15 @@ export function _vsHumanRows(stats: Stats): _StatsRow[] {
     { label: t("cardsPlayed"), value: stats.vsHumanTotalCardsPlayed },
     { label: t("playerSlaps", { n: 1 }), value: stats.vsHumanPlayer1Slaps },
     { label: t("playerSlaps", { n: 2 }), value: stats.vsHumanPlayer2Slaps },
+  ];
+}
+
+export function _onlineRows(online: OnlineStats): _StatsRow[] {
+  return [
+    { label: t("gamesWon"), value: online.gamesWon },
+    { label: t("gamesLost"), value: online.gamesLost },
+    { label: t("cardsPlayed"), value: online.cardsPlayed },
+    { label: t("yourSlaps"), value: online.slaps },
   ];
 }
 
@@ -200,10 +212,12 @@ export function StatsDialog(props: StatsDialogProps): VNode {
   const vsHumanId = useId();
   const questionId = useId();
   const reactionsId = useId();
+  const onlineId = useId();
   const reactionTimes = props.reactionTimes;
   const m = statsDialogMeasures(props.size);
   const u = m.unit;
   const withHumans = stats.vsHumanTotalCardsPlayed >= 1;
+  const online = props.online?.played ? props.online : null;
   const humansTimed = reactionTimes?.vsHuman.some((list) => list.length > 0) ?? false;
   const card = useRef<HTMLDivElement>(null);
   const shown = useRef(false);
@@ -231,15 +245,25 @@ export function StatsDialog(props: StatsDialogProps): VNode {
         </h1>
         <div aria-hidden="true" style={{ height: px(0.5 * u), flex: "none" }} />
         <div class="scroll-list stats-body">
-          {withHumans ? (
+          {withHumans || online ? (
             <>
               {_sectionTitle(t("versusCats"), m.sectionTitleSize, vsAiId)}
               {_statsTable(counterCells(_vsAiRows(stats)), m, tableColor, vsAiId)}
-              {_sectionTitle(t("versusHumans"), m.sectionTitleSize, vsHumanId)}
-              {_statsTable(counterCells(_vsHumanRows(stats)), m, tableColor, vsHumanId)}
             </>
           ) : (
             _statsTable(counterCells(_vsAiRows(stats)), m, tableColor, undefined, t("versusCats"))
+          )}
+          {withHumans && (
+            <>
+              {_sectionTitle(t("versusHumans"), m.sectionTitleSize, vsHumanId)}
+              {_statsTable(counterCells(_vsHumanRows(stats)), m, tableColor, vsHumanId)}
+            </>
+          )}
+          {online && (
+            <>
+              {_sectionTitle(t("online"), m.sectionTitleSize, onlineId)}
+              {_statsTable(counterCells(_onlineRows(online)), m, tableColor, onlineId)}
+            </>
           )}
           {reactionTimes && (
             <>

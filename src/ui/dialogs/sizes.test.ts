@@ -34,7 +34,7 @@ function menuHeight(headingSize: number, rows: number, blocks: number, m: MenuSp
 const menus = {
   main: (s: Size) => {
     const spacing = mainMenuSpacing(s);
-    return { spacing, height: menuHeight(mainMenuHeadingSize(s), 6, 1, spacing) };
+    return { spacing, height: menuHeight(mainMenuHeadingSize(s), 7, 1, spacing) };
   },
   "game-over": (s: Size) => {
     const spacing = gameOverSpacing(s);

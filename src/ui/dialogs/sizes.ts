@@ -60,7 +60,7 @@ export function menuSpacing(
 export function mainMenuSpacing(size: Size): MenuSpacing {
   return menuSpacing(size, {
     headingSize: mainMenuHeadingSize(size),
-    rows: 6,
+    rows: 7,
     blocks: 1,
     bottomStrip: true,
   });
