@@ -15,6 +15,18 @@ export const pageColor = "#BBD8B6";
  * 'unsafe-inline' is not needed. Directives a <meta> policy ignores (frame-ancestors,
  * report-uri, sandbox) are left out, since Chromium warns about them on the console.
  */
+/**
+ * The table server's addresses for `connect-src`, when online play is built to use one of
+ * another origin (`VITE_TABLE_SERVER`): its matchmaking over http(s) and its WebSocket. The
+ * page's own origin, the default, is `'self'`, which covers its WebSocket too.
+ */
+export function tableServerSources(address = process.env.VITE_TABLE_SERVER): string[] {
+  if (!address) return [];
+  const url = new URL(address);
+  const secure = url.protocol === "https:" || url.protocol === "wss:";
+  return [`${secure ? "https" : "http"}://${url.host}`, `${secure ? "wss" : "ws"}://${url.host}`];
+}
+
 export const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self'",
@@ -22,7 +34,7 @@ export const contentSecurityPolicy = [
   "img-src 'self'",
   "media-src 'self'",
   "font-src 'self'",
-  "connect-src 'self'",
+  ["connect-src 'self'", ...tableServerSources()].join(" "),
   "manifest-src 'self'",
   "worker-src 'self'",
   "object-src 'none'",

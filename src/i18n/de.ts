@@ -130,6 +130,7 @@ const de: Catalogue = {
   codeUnknown: "Kein Tisch hat diesen Code.",
   codeFull: "An diesem Tisch sitzen schon zwei.",
   codeEnded: "Dieser Tisch ist beendet.",
+  codeTooManyTries: "Zu viele Versuche. Warte eine Minute und versuch es dann noch einmal.",
   codeTooShort: { one: "Ein Code hat {count} Zeichen.", other: "Ein Code hat {count} Zeichen." },
   needsConnection: "Online spielen braucht eine Verbindung.",
   leaveTable: "Tisch verlassen",

@@ -16,6 +16,7 @@ export const enOnline = {
   codeUnknown: "No table has this code.",
   codeFull: "This table already has two players.",
   codeEnded: "This table has ended.",
+  codeTooManyTries: "Too many tries. Wait a minute, then try again.",
   codeTooShort: "A code has {count} letters.",
   needsConnection: "Online play needs a connection.",
   leaveTable: "Leave table",

@@ -130,6 +130,7 @@ const es: Catalogue = {
   codeUnknown: "Ninguna mesa tiene este código.",
   codeFull: "Esta mesa ya tiene dos jugadores.",
   codeEnded: "Esta mesa ha terminado.",
+  codeTooManyTries: "Demasiados intentos. Espera un minuto y vuelve a intentarlo.",
   codeTooShort: { one: "Un código tiene {count} letra.", other: "Un código tiene {count} letras." },
   needsConnection: "Jugar en línea necesita conexión.",
   leaveTable: "Dejar la mesa",

@@ -130,6 +130,7 @@ const fr: Catalogue = {
   codeUnknown: "Aucune table n'a ce code.",
   codeFull: "Cette table a déjà deux joueurs.",
   codeEnded: "Cette table est terminée.",
+  codeTooManyTries: "Trop d'essais. Attendez une minute, puis réessayez.",
   codeTooShort: { one: "Un code a {count} lettre.", other: "Un code a {count} lettres." },
   needsConnection: "Le jeu en ligne demande une connexion.",
   leaveTable: "Quitter la table",

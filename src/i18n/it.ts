@@ -130,6 +130,7 @@ const it: Catalogue = {
   codeUnknown: "Nessun tavolo ha questo codice.",
   codeFull: "Questo tavolo ha già due giocatori.",
   codeEnded: "Questo tavolo è finito.",
+  codeTooManyTries: "Troppi tentativi. Aspetta un minuto e riprova.",
   codeTooShort: { one: "Un codice ha {count} lettera.", other: "Un codice ha {count} lettere." },
   needsConnection: "Il gioco online richiede una connessione.",
   leaveTable: "Lascia il tavolo",

@@ -129,6 +129,7 @@ const pt: Catalogue = {
   codeUnknown: "Nenhuma mesa tem este código.",
   codeFull: "Esta mesa já tem dois jogadores.",
   codeEnded: "Esta mesa terminou.",
+  codeTooManyTries: "Demasiadas tentativas. Espera um minuto e tenta de novo.",
   codeTooShort: { one: "Um código tem {count} letra.", other: "Um código tem {count} letras." },
   needsConnection: "Jogar online precisa de uma ligação.",
   leaveTable: "Sair da mesa",

@@ -1,4 +1,4 @@
-import type { JSX, RefObject, VNode } from "preact";
+import type { JSX, VNode } from "preact";
 import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import {
   AIMode,
@@ -8,6 +8,7 @@ import {
   _MyHomePageState,
   type HomePageStateOptions,
 } from "../match";
+import type { Game } from "../game";
 import { afterFirstContentfulPaint } from "../platform/firstPaint";
 import { preloadImagesInTasks } from "../platform/imagePreload";
 import { nextTask } from "../platform/nextTask";
@@ -26,6 +27,9 @@ import { browserLanguage, showLanguage } from "./language";
 import { loadRareDialogs, rareDialogs } from "./rareDialogs";
 import { feltShadowBlur, tableRegions, type Rect, type Size } from "./layout";
 import { loadTableMarks, tableMarks } from "./tableMarks";
+import { loadOnline, onlineCode } from "./onlineLoader";
+import type { OnlineSession } from "./online/onlineModules";
+import { keptSeatExists, tableCodeInLink } from "../online/keptSeat";
 import { PileLayer } from "./table/PileLayer";
 import { CatView } from "./table/CatView";
 import { TimingTest } from "./table/TimingTest";
@@ -37,6 +41,7 @@ import "./app.css";
 import "./a11y/a11y.css";
 import "./dialogs/StatsDialog.css";
 import "./table/PatternName.css";
+import "./online/online.css";
 
 /** A handful of requests per task keeps each task short on a slow phone. */
 const PRELOADS_PER_TASK = 8;
@@ -52,6 +57,44 @@ function _preloadCardImages(stillWanted: () => boolean): void {
   );
 }
 
+/**
+ * What the table screen reads and reports to: the match controller, or the online match, which
+ * shows a table whose game is run elsewhere.
+ */
+export type TableView = Pick<
+  _MyHomePageState,
+  | "aiMode"
+  | "animationMode"
+  | "dialogMode"
+  | "penaltyCard"
+  | "pileMovingToPlayer"
+  | "aiSlapPlayer"
+  | "catImageNumbers"
+  | "aiMoods"
+  | "slapWin"
+  | "slapRefusals"
+  | "_playCardIfPlayerTurn"
+  | "_doSlap"
+  | "_playCardFinished"
+  | "_movePileToWinner"
+  | "_aiMoodDisplayFinished"
+> & {
+  readonly game: Pick<
+    Game,
+    | "pileCards"
+    | "playerCards"
+    | "canPlayCard"
+    | "slapTimeoutCardsRemaining"
+    | "challengeChancesRemaining"
+    | "pileWinner"
+    | "currentPlayerIndex"
+    | "penaltyCardCount"
+    | "_challengeChancesForCard"
+  >;
+  /** How the screen names a player, where the mode alone does not say. */
+  playerName?: (playerIndex: number) => string;
+};
+
 interface Tracked {
   mode: AnimationMode;
   animationRun: number;
@@ -62,11 +105,22 @@ interface Tracked {
   dialogVisit: number;
 }
 
+function newTracked(c: TableView): Tracked {
+  return {
+    mode: c.animationMode,
+    animationRun: 0,
+    moods: [AIMood.none, AIMood.none],
+    bubbleRuns: [0, 0],
+    dialog: c.dialogMode,
+    dialogVisit: 0,
+  };
+}
+
 /**
  * Counts the starts of animations and bubbles from the controller's notifications, so each
  * one gets a fresh tween even if several state changes land before the next render.
  */
-function track(tracked: Tracked, c: _MyHomePageState): void {
+function track(tracked: Tracked, c: TableView): void {
   if (c.animationMode !== tracked.mode) {
     tracked.mode = c.animationMode;
     tracked.animationRun++;
@@ -133,19 +187,58 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
       }),
   );
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const tracked = useRef<Tracked>({
-    mode: c.animationMode,
-    animationRun: 0,
-    moods: [AIMood.none, AIMood.none],
-    bubbleRuns: [0, 0],
-    dialog: c.dialogMode,
-    dialogVisit: 0,
-  });
+  const tracked = useRef<Tracked>(newTracked(c));
+  // Online play, from the moment it is chosen until its last dialog closes.
+  const [session, setSession] = useState<OnlineSession | null>(null);
+  const onlineTracked = useRef<Tracked | null>(null);
   const usableRef = useRef<HTMLDivElement>(null);
   const overlayRef = useRef<HTMLDivElement>(null);
   const size = useUsableSize(usableRef);
   const [tableReady, setTableReady] = useState(false);
   const [layersReady, setLayersReady] = useState(false);
+
+  /** Loads online play and opens its session at `begin`, unless the player has moved on. */
+  const openOnline = (begin: (session: OnlineSession) => void) => {
+    c._menuChoiceMade();
+    const asked = tracked.current.dialogVisit;
+    loadOnline().then(
+      (code) => {
+        const still =
+          c.dialogMode === DialogMode.main_menu &&
+          c.aiMode === AIMode.ai_vs_ai &&
+          tracked.current.dialogVisit === asked;
+        if (!still) return;
+        const opened = code.pageOnlineSession({
+          rules: () => c.game.rules,
+          store: () => c.preferences,
+          log: c._log,
+        });
+        begin(opened);
+        setSession(opened);
+      },
+      (error: unknown) => c._log(`Online play unavailable: ${String(error)}`),
+    );
+  };
+
+  // Each change of the session or its match redraws; its last dialog gives the table back.
+  useLayoutEffect(() => {
+    if (!session) return undefined;
+    return session.subscribe(() => {
+      const step = session.step;
+      if (step.kind === "closed") {
+        onlineTracked.current = null;
+        setSession(null);
+        // The demonstration stood still behind the online table: a new one is dealt.
+        if (step.played) c._endGame();
+        return;
+      }
+      if (step.kind === "match") {
+        onlineTracked.current ??= newTracked(step.match);
+        track(onlineTracked.current, step.match);
+      }
+      rebuild(0);
+    });
+  }, [session]);
 
   useLayoutEffect(() => {
     let live = true;
@@ -159,6 +252,16 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
       if (!live) return;
       c.initState();
       track(tracked.current, c);
+      const linked = tableCodeInLink(location.search);
+      if (keptSeatExists()) openOnline((s) => s.rejoinKeptSeat());
+      else if (linked !== null) {
+        // Once joined, a reload takes the seat again rather than joining anew.
+        history.replaceState(history.state, "", location.pathname + location.hash);
+        openOnline((s) => {
+          s.openJoin(linked);
+          s.join();
+        });
+      }
       // Drawn in the task after, as setting up and drawing it together take long.
       await nextTask();
       if (!live) return;
@@ -215,18 +318,47 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
 
   const prevent = (e: Event) => e.preventDefault();
   const LateExtras = rareDialogs()?.LateExtras;
+  const OnlineViews = session ? onlineCode() : null;
+  const match = session?.step.kind === "match" ? session.step.match : null;
 
   return (
     <div class="page" onContextMenu={prevent} onDragStart={prevent}>
       <main class="usable" ref={usableRef}>
         {size && tableReady && (
-          <Table
-            c={c}
-            size={size}
-            tracked={tracked.current}
-            overlayRef={overlayRef}
-            layersShown={layersReady}
-          />
+          <>
+            {layersReady && c.timingTestRunning && (
+              <TimingTest onFinished={() => c.timingTestAnimationFinished()} />
+            )}
+            {match && OnlineViews && onlineTracked.current ? (
+              <Table
+                c={match}
+                size={size}
+                tracked={onlineTracked.current}
+                layersShown={layersReady}
+                topArea={(area) => (
+                  <OnlineViews.FriendArea
+                    area={area}
+                    cardsLeft={match.game.playerCards[1]?.length ?? 0}
+                    onTurn={match.phase === "playing" && match.game.currentPlayerIndex === 1}
+                  />
+                )}
+              />
+            ) : (
+              <Table c={c} size={size} tracked={tracked.current} layersShown={layersReady} />
+            )}
+            <div class="overlay" ref={overlayRef}>
+              {session && OnlineViews ? (
+                <OnlineViews.OnlineOverlay session={session} size={size} />
+              ) : (
+                <Overlay
+                  c={c}
+                  size={size}
+                  tracked={tracked.current}
+                  onPlayOnline={() => openOnline((s) => s.openMenu())}
+                />
+              )}
+            </div>
+          </>
         )}
         {LateExtras && <LateExtras c={c} usable={usableRef} overlay={overlayRef} />}
       </main>
@@ -235,15 +367,16 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
 }
 
 interface TableProps {
-  c: _MyHomePageState;
+  c: TableView;
   size: Size;
   tracked: Tracked;
-  overlayRef: RefObject<HTMLDivElement>;
   /** False for the first frame of the table: the felt, the humans' areas and the dialog only. */
   layersShown: boolean;
+  /** The top player's area where it is neither a cat nor a play button. */
+  topArea?: (area: Rect) => VNode | null;
 }
 
-function Table({ c, size, tracked, overlayRef, layersShown }: TableProps): VNode {
+function Table({ c, size, tracked, layersShown, topArea }: TableProps): VNode {
   const regions = tableRegions(size);
   const game = c.game;
   // A time-out needs a wrong slap first; until the late chunk is in, its marker is not drawn.
@@ -282,16 +415,17 @@ function Table({ c, size, tracked, overlayRef, layersShown }: TableProps): VNode
       />
     );
 
-  const top =
-    c.aiMode === AIMode.human_vs_human ? humanArea(1, regions.top) : catArea(1, regions.top);
+  const top = topArea
+    ? topArea(regions.top)
+    : c.aiMode === AIMode.human_vs_human
+      ? humanArea(1, regions.top)
+      : catArea(1, regions.top);
+  const nameOf = (p: number) => c.playerName?.(p) ?? playerName(c.aiMode, p);
   const bottom =
     c.aiMode === AIMode.ai_vs_ai ? catArea(0, regions.bottom) : humanArea(0, regions.bottom);
 
   return (
     <>
-      {layersShown && c.timingTestRunning && (
-        <TimingTest onFinished={() => c.timingTestAnimationFinished()} />
-      )}
       <div
         class="felt"
         style={{
@@ -349,15 +483,12 @@ function Table({ c, size, tracked, overlayRef, layersShown }: TableProps): VNode
                   count={game.slapTimeoutCardsRemaining[p] ?? 0}
                   pawNumber={c.catImageNumbers[p] ?? 1}
                   size={size}
-                  playerName={playerName(c.aiMode, p)}
+                  playerName={nameOf(p)}
                   pulseKey={c.slapRefusals[p] ?? 0}
                 />
               ))}
           </>
         )}
-      </div>
-      <div class="overlay" ref={overlayRef}>
-        <Overlay c={c} size={size} tracked={tracked} />
       </div>
     </>
   );
@@ -382,11 +513,14 @@ function showAboutFromMenu(c: _MyHomePageState, tracked: Tracked): void {
   });
 }
 
-function Overlay({
-  c,
-  size,
-  tracked,
-}: Omit<TableProps, "overlayRef" | "layersShown">): VNode | null {
+interface OverlayProps {
+  c: _MyHomePageState;
+  size: Size;
+  tracked: Tracked;
+  onPlayOnline: () => void;
+}
+
+function Overlay({ c, size, tracked, onPlayOnline }: OverlayProps): VNode | null {
   switch (c.dialogMode) {
     case DialogMode.none:
       return <MenuButton paused={c.aiMode !== AIMode.ai_vs_ai} onPress={() => c._showMenu()} />;
@@ -396,6 +530,7 @@ function Overlay({
           size={size}
           onPlayAgainstComputer={() => c._startOnePlayerGame()}
           onPlayAgainstHuman={() => c._startTwoPlayerGame()}
+          onPlayOnline={onPlayOnline}
           onWatchCats={() => c._watchAiGame()}
           onPreferences={() => c._showPreferences()}
           onStatistics={() => c._showStats()}
