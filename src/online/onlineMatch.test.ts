@@ -74,6 +74,19 @@ describe("plays", () => {
     expect(match.game.canPlayCard(0)).toBe(true);
   });
 
+  test("a play names the last event shown, the line's news included", () => {
+    const match = seated(0, { seq: 4 });
+    link.event({
+      type: "connection",
+      seq: 5,
+      seat: 1,
+      state: "connected",
+      view: view({ seq: 5 }),
+    });
+    match._playCardIfPlayerTurn(0);
+    expect(link.sent).toEqual([{ type: "play", payload: { seq: 5 } }]);
+  });
+
   test.each<[string, Partial<TableView>]>([
     ["the friend's line is down", { connections: ["reconnecting", "connected"] }],
     ["a won pile waits", { pileWinner: 0 }],

@@ -86,6 +86,8 @@ export class OnlineMatch {
   // An event whose animation has not ended yet; the next waits for it.
   private playing: TableEvent | null = null;
   private playSent = false;
+  // The last event this screen has shown, news of the line included: a play names it.
+  private shownSeq: number;
   private landedAt: number | null = null;
   private landedSeq: number | null = null;
   private readonly pileCards = new Map<string, PileCard>();
@@ -101,6 +103,7 @@ export class OnlineMatch {
     this.rules = welcome.rules;
     this.reconnectWindowMs = welcome.reconnectWindowMs;
     this.view = welcome.view;
+    this.shownSeq = welcome.view.seq;
     this.showRules = welcome.seat === 1 && welcome.view.pile.length === 0;
     this.game = this.gameOf(welcome.view);
     this.adoptResting(welcome.view);
@@ -171,7 +174,7 @@ export class OnlineMatch {
     if (playerIndex !== 0 || !this.canPlay()) return;
     this.setState(() => {
       this.playSent = true;
-      this.link.send(ClientMessage.play, { seq: this.view.seq });
+      this.link.send(ClientMessage.play, { seq: this.shownSeq });
     });
   }
 
@@ -246,7 +249,9 @@ export class OnlineMatch {
           this.queue.length = 0;
           this.playing = null;
           this.playSent = false;
-          this.adoptResting((payload as WelcomeMessage).view);
+          const { view } = payload as WelcomeMessage;
+          this.shownSeq = view.seq;
+          this.adoptResting(view);
         });
         return;
       case ServerMessage.ping:
@@ -270,6 +275,7 @@ export class OnlineMatch {
     // The line's news is shown at once, not after the flights before it.
     if (event.type === "connection") {
       this.setState(() => {
+        this.shownSeq = Math.max(this.shownSeq, event.seq);
         this.view = {
           ...this.view,
           connections: event.view.connections,
@@ -292,6 +298,7 @@ export class OnlineMatch {
   }
 
   private start(event: TableEvent): void {
+    this.shownSeq = Math.max(this.shownSeq, event.seq);
     switch (event.type) {
       case "start":
         this.adoptResting(event.view);

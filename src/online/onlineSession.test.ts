@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import type { JoinFailure } from "./protocol";
 import { OnlineSession, type OnlineStep } from "./onlineSession";
 import { JoinError } from "./tableLink";
-import { FakeLink, FakeServer, view, welcome } from "./testing";
+import { FakeLink, FakeServer, view, welcome, wire } from "./testing";
 
 let server: FakeServer;
 let kept: string | null;
@@ -60,6 +60,11 @@ describe("starting a table", () => {
     expect(s.step).toMatchObject({ kind: "starting", copied: true });
     link.event({ type: "start", seq: 1, rules: welcome(0).rules, view: view({ seq: 1 }) });
     expect(kind(s)).toBe("match");
+    // The screen follows every change of the match, not only the steps.
+    let redraws = 0;
+    s.subscribe(() => redraws++);
+    link.event({ type: "play", seq: 2, seat: 0, card: wire(0, 0, 0), view: view({ seq: 2 }) });
+    expect(redraws).toBeGreaterThan(0);
   });
 
   test("cancel gives the table up", async () => {

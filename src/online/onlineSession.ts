@@ -252,28 +252,28 @@ export class OnlineSession {
       return;
     }
     this.match?.receive(type, payload);
-    this.afterMatchChange();
   }
 
   private welcomed(link: TableLink, welcome: WelcomeMessage): void {
     const match = new OnlineMatch({ link, welcome, count: this.options.count });
     this.match = match;
     this.options.seats.write(link.seatToken());
-    match.subscribe(() => this.afterMatchChange());
-    this.afterMatchChange();
+    // Every change of the match is one of the session's, so the screen follows it.
+    match.subscribe(() => this.setState(() => this.followMatch()));
+    this.setState(() => this.followMatch());
   }
 
   /** The dialogs follow the match: the code while the friend is awaited, then the table. */
-  private afterMatchChange(): void {
+  private followMatch(): void {
     const match = this.match;
     if (!match) return;
     if (match.end) this.options.seats.clear();
     if (match.phase === "waiting") {
       if (this.step.kind !== "starting" || this.step.code !== match.code) {
-        this.go({ kind: "starting", code: match.code, copied: false });
+        this.step = { kind: "starting", code: match.code, copied: false };
       }
     } else if (this.step.kind !== "match") {
-      this.go({ kind: "match", match });
+      this.step = { kind: "match", match };
     }
   }
 
