@@ -146,6 +146,7 @@ const de: Catalogue = {
   rulesMarriage: "Hochzeiten",
   rulesDivorce: "Scheidungen",
   rulesTensStop: "Zehnen stoppen",
+  rulesLine: "{patterns}; {penalty}",
   rulesPenalty: "Strafe: {penalty}",
   rulesPenaltyNone: "keine",
   rulesPenaltyCard: "Strafkarte",

@@ -32,6 +32,7 @@ export const enOnline = {
   rulesMarriage: "marriages",
   rulesDivorce: "divorces",
   rulesTensStop: "tens stop",
+  rulesLine: "{patterns}; {penalty}",
   rulesPenalty: "penalty: {penalty}",
   rulesPenaltyNone: "none",
   rulesPenaltyCard: "penalty card",

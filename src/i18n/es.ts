@@ -146,6 +146,7 @@ const es: Catalogue = {
   rulesMarriage: "matrimonios",
   rulesDivorce: "divorcios",
   rulesTensStop: "los dieces paran",
+  rulesLine: "{patterns}; {penalty}",
   rulesPenalty: "penalización: {penalty}",
   rulesPenaltyNone: "ninguna",
   rulesPenaltyCard: "carta de penalización",

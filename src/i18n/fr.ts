@@ -146,6 +146,7 @@ const fr: Catalogue = {
   rulesMarriage: "mariages",
   rulesDivorce: "divorces",
   rulesTensStop: "les dix stoppent",
+  rulesLine: "{patterns}\u00a0; {penalty}",
   rulesPenalty: "pénalité\u00a0: {penalty}",
   rulesPenaltyNone: "aucune",
   rulesPenaltyCard: "carte de pénalité",

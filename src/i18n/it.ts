@@ -146,6 +146,7 @@ const it: Catalogue = {
   rulesMarriage: "matrimoni",
   rulesDivorce: "divorzi",
   rulesTensStop: "i dieci fermano",
+  rulesLine: "{patterns}; {penalty}",
   rulesPenalty: "penalità: {penalty}",
   rulesPenaltyNone: "nessuna",
   rulesPenaltyCard: "carta di penalità",

@@ -145,6 +145,7 @@ const pt: Catalogue = {
   rulesMarriage: "casamentos",
   rulesDivorce: "divórcios",
   rulesTensStop: "os dez param",
+  rulesLine: "{patterns}; {penalty}",
   rulesPenalty: "penalização: {penalty}",
   rulesPenaltyNone: "nenhuma",
   rulesPenaltyCard: "carta de penalização",

@@ -26,5 +26,5 @@ export function rulesLine(rules: TableRules): string {
   for (const [variation, key] of patternKeys) if (on.has(variation)) parts.push(t(key));
   if (on.has("ten_is_stopper")) parts.push(t("rulesTensStop"));
   const penalty = t(penaltyKeys[rules.penalty] ?? "rulesPenaltyNone");
-  return `${parts.join(", ")}; ${t("rulesPenalty", { penalty })}`;
+  return t("rulesLine", { patterns: parts.join(", "), penalty: t("rulesPenalty", { penalty }) });
 }
