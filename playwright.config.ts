@@ -50,10 +50,21 @@ export default defineConfig({
       use: { ...touchDevice, viewport: { width: 1024, height: 1366 }, deviceScaleFactor: 2 },
     },
   ],
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    {
+      // What `npm start` runs: the build and the table server on one port, for online tables.
+      // A dropped seat is held for 3 s instead of a minute, so a forfeit comes within a test.
+      command: `node scripts/serve.mjs --host 127.0.0.1 --port ${port + 1} --strict-port`,
+      url: `http://127.0.0.1:${port + 1}/`,
+      env: { TABLE_RECONNECT_SECONDS: "3" },
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
 });

@@ -5,23 +5,14 @@
 import { devices, expect, test, type Browser, type Locator, type Page } from "@playwright/test";
 import { axeViolations } from "./axe";
 
-const onlineUrl =
-  process.env.ONLINE_E2E_URL ?? `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4599) + 1}/`;
+// The config's second server, one port above the first.
+const onlineUrl = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4599) + 1}/`;
 const phone = { ...devices["Pixel 7"], viewport: { width: 400, height: 800 } };
 
 async function phoneAt(browser: Browser, path = "", locale = "en-US"): Promise<Page> {
   const context = await browser.newContext({ ...phone, locale });
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   const page = await context.newPage();
-  if (process.env.DEBUG_ONLINE) {
-    page.on("websocket", (ws) =>
-      ws.on("framereceived", (f) => {
-        const text = Buffer.from(f.payload as Buffer).toString("latin1");
-        const m = /type.(\w+).seq/.exec(text);
-        if (m && !text.includes("ping")) console.log(Date.now() % 100000, locale, m[1]);
-      }),
-    );
-  }
   await page.goto(new URL(path, onlineUrl).toString());
   return page;
 }
