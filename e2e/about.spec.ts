@@ -127,7 +127,7 @@ for (const language of allLanguages.filter((l) => l !== Language.system)) {
     const storage = await storedItems((store) => writeLanguage(store, language));
     await openApp(page, { seed: 4, storage });
     // The main menu's last button, "About..." in every language.
-    await page.getByRole("dialog").getByRole("button").nth(5).tap();
+    await page.getByRole("dialog").getByRole("button").last().tap();
     const about = page.locator("dialog[open]");
     await expect(about.getByRole("heading", { name: "Cats" })).toBeVisible();
     await expect(about.getByText(/js vb svg/)).toBeVisible();

@@ -27,6 +27,7 @@ test.describe("on a phone set to French", () => {
     await expect(menu.getByRole("button")).toHaveText([
       "Jouer contre l'ordinateur",
       "Jouer à deux",
+      "Jouer en ligne...",
       "Regarder les chats",
       "Préférences...",
       "Statistiques...",
