@@ -211,12 +211,12 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
         const opened = code.pageOnlineSession({
           rules: () => c.game.rules,
           store: () => c.preferences,
-          log: c._log,
+          log: (line) => console.debug(line),
         });
         begin(opened);
         setSession(opened);
       },
-      (error: unknown) => c._log(`Online play unavailable: ${String(error)}`),
+      (error: unknown) => console.debug(`Online play unavailable: ${String(error)}`),
     );
   };
 
