@@ -199,6 +199,59 @@ test("German texts held up by the network: English after a while, German once th
   expect(await lang(page)).toBe("de");
 });
 
+/** Holds a language's chunk until `release`, which resolves once the page holds the module. */
+async function holdChunk(page: Page, code: string): Promise<() => Promise<void>> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let served!: (url: string) => void;
+  const url = new Promise<string>((resolve) => (served = resolve));
+  await page.route(new RegExp(`/assets/${code}-[\\w-]+\\.js$`), async (route) => {
+    await released;
+    await route.fulfill({ response: await route.fetch() });
+    served(route.request().url());
+  });
+  return async () => {
+    release();
+    const chunk = await url;
+    // The page's own import of it has had its turn once this one, after it, is done.
+    await page.evaluate(async (src) => {
+      await import(/* @vite-ignore */ src);
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    }, chunk);
+  };
+}
+
+for (const { name, stored, choices } of [
+  { name: "Français, then English", stored: null, choices: ["Français", "English"] },
+  { name: "Français, then System", stored: null, choices: ["Français", "System"] },
+  { name: "English while stored French loads", stored: "s:Language.fr", choices: ["English"] },
+]) {
+  test(`the latest language wins over a late catalogue: ${name}`, async ({ page }) => {
+    if (stored) {
+      await page.addInitScript((text) => localStorage.setItem("pawpile.language", text), stored);
+    }
+    const release = await holdChunk(page, "fr");
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1000);
+    await page.goto("./?seed=3");
+    // A stalled catalogue lets the page start in English after a while.
+    await tick(page, 2600);
+    await expect(page.locator(".felt")).toBeVisible();
+    await mainMenu(page).getByRole("button", { name: "Preferences..." }).tap();
+    for (const label of choices) await page.getByLabel("Language:").selectOption({ label });
+    await release();
+    await tick(page, 100);
+    const prefs = page.getByRole("dialog", { name: "Preferences" });
+    await expect(prefs.getByText("Enable sound")).toBeVisible();
+    await expect(prefs.getByLabel("Language:")).toHaveValue(
+      choices.at(-1) === "System" ? "0" : "1",
+    );
+    expect(await lang(page)).toBe("en-US");
+    await prefs.getByRole("button", { name: "OK" }).tap();
+    await expect(mainMenu(page).getByRole("button").first()).toHaveText("Play against computer");
+  });
+}
+
 test.describe("on a phone set to German", () => {
   test.use({ locale: "de-DE" });
 

@@ -11,6 +11,7 @@ const english: Partial<Record<MessageKey, Message>> = { ...en };
 let code: LanguageCode = "en";
 let active: Partial<Record<MessageKey, Message>> = english;
 let asks = 0;
+let loading = false;
 
 /** The English texts of a late chunk, added once it has loaded. */
 export function addEnglish(part: Partial<Catalogue>): void {
@@ -21,10 +22,21 @@ export function currentLanguage(): LanguageCode {
   return code;
 }
 
+/** Whether a language asked for is still loading; it will replace the one shown when it comes. */
+export function languageLoading(): boolean {
+  return loading;
+}
+
 /** Makes a language the active one, loading its catalogue first; rejects if it cannot load. */
 export async function activateLanguage(next: LanguageCode): Promise<void> {
   const ask = ++asks;
-  const catalogue = next === "en" ? english : await loadCatalogue(next);
+  loading = true;
+  let catalogue: Partial<Record<MessageKey, Message>>;
+  try {
+    catalogue = next === "en" ? english : await loadCatalogue(next);
+  } finally {
+    if (ask === asks) loading = false;
+  }
   // A later choice has been made while this one loaded.
   if (ask !== asks) return;
   if (next !== code) pluralRules = null;

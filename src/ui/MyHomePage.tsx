@@ -18,7 +18,7 @@ import {
   catImagePath,
   pawImagePath,
 } from "../platform/assetPaths";
-import { currentLanguage } from "../i18n/translate";
+import { currentLanguage, languageLoading } from "../i18n/translate";
 import { MainMenu } from "./dialogs/MainMenu";
 import { MenuButton } from "./dialogs/MenuButton";
 import { playerName } from "./a11y/names";
@@ -303,10 +303,11 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
     };
   }, [tableShown, size?.width, size?.height, dpr]);
 
-  // A language chosen in preferences is shown once its texts are in.
+  // A language chosen in preferences is shown once its texts are in. One already shown is asked
+  // for again while another still loads, so that the late one does not replace the latest choice.
   const language = browserLanguage(c.language);
   useLayoutEffect(() => {
-    if (language === currentLanguage()) return undefined;
+    if (language === currentLanguage() && !languageLoading()) return undefined;
     let live = true;
     void showLanguage(language).then(() => {
       if (live) rebuild(0);
