@@ -21,6 +21,8 @@ const de: Catalogue = {
   card: "{suit}-{rank}",
   ranks: "Zwei,Drei,Vier,Fünf,Sechs,Sieben,Acht,Neun,Zehn,Bube,Dame,König,Ass",
   suits: "Kreuz,Karo,Herz,Pik",
+  openInAnotherTab: "Pawpile ist in einem anderen Tab geöffnet.",
+  playHere: "Hier spielen",
   patternPair: "Paar",
   patternSandwich: "Sandwich",
   patternSameSuit: "4 in einer Farbe",

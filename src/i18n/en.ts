@@ -25,4 +25,7 @@ export const en = {
   // Two to ace, and clubs, diamonds, hearts, spades.
   ranks: "two,three,four,five,six,seven,eight,nine,ten,jack,queen,king,ace",
   suits: "clubs,diamonds,hearts,spades",
+  // In place of the table while another tab plays.
+  openInAnotherTab: "Pawpile is open in another tab.",
+  playHere: "Play here",
 } as const satisfies Record<string, Message>;

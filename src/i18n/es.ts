@@ -21,6 +21,8 @@ const es: Catalogue = {
   card: "{rank} de {suit}",
   ranks: "dos,tres,cuatro,cinco,seis,siete,ocho,nueve,diez,jota,reina,rey,as",
   suits: "tréboles,diamantes,corazones,picas",
+  openInAnotherTab: "Pawpile está abierto en otra pestaña.",
+  playHere: "Jugar aquí",
   patternPair: "Pareja",
   patternSandwich: "Sándwich",
   patternSameSuit: "4 del mismo palo",

@@ -22,6 +22,8 @@ const fr: Catalogue = {
   card: "{rank} de {suit}",
   ranks: "deux,trois,quatre,cinq,six,sept,huit,neuf,dix,valet,dame,roi,as",
   suits: "trèfle,carreau,cœur,pique",
+  openInAnotherTab: "Pawpile est ouvert dans un autre onglet.",
+  playHere: "Jouer ici",
   patternPair: "Paire",
   patternSandwich: "Sandwich",
   patternSameSuit: "4 de même couleur",

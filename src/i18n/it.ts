@@ -21,6 +21,8 @@ const it: Catalogue = {
   card: "{rank} di {suit}",
   ranks: "due,tre,quattro,cinque,sei,sette,otto,nove,dieci,fante,regina,re,asso",
   suits: "fiori,quadri,cuori,picche",
+  openInAnotherTab: "Pawpile è aperto in un'altra scheda.",
+  playHere: "Gioca qui",
   patternPair: "Coppia",
   patternSandwich: "Sandwich",
   patternSameSuit: "4 dello stesso seme",

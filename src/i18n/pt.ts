@@ -21,6 +21,8 @@ const pt: Catalogue = {
   card: "{rank} de {suit}",
   ranks: "dois,três,quatro,cinco,seis,sete,oito,nove,dez,valete,dama,rei,ás",
   suits: "paus,ouros,copas,espadas",
+  openInAnotherTab: "O Pawpile está aberto em outra aba.",
+  playHere: "Jogar aqui",
   patternPair: "Par",
   patternSandwich: "Sanduíche",
   patternSameSuit: "4 do mesmo naipe",
