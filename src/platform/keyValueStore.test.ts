@@ -1,54 +1,26 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { openLocalStorageStore, type StorageLike } from "./keyValueStore";
-
-type Failure = "never" | "always" | "writes";
-
-/** A Storage stand-in that can refuse every access, or writes only, as browsers do. */
-class FakeStorage implements StorageLike {
-  readonly items: Map<string, string>;
-
-  constructor(
-    items: Record<string, string> = {},
-    private readonly failure: Failure = "never",
-  ) {
-    this.items = new Map(Object.entries(items));
-  }
-
-  private check(write: boolean): void {
-    if (this.failure === "always" || (write && this.failure === "writes")) {
-      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
-    }
-  }
-
-  get length(): number {
-    this.check(false);
-    return this.items.size;
-  }
-
-  key(index: number): string | null {
-    this.check(false);
-    return [...this.items.keys()][index] ?? null;
-  }
-
-  getItem(key: string): string | null {
-    this.check(false);
-    return this.items.get(key) ?? null;
-  }
-
-  setItem(key: string, value: string): void {
-    this.check(true);
-    this.items.set(key, value);
-  }
-
-  removeItem(key: string): void {
-    this.check(true);
-    this.items.delete(key);
-  }
-}
+import { FakeStorage } from "./testing";
+import { openLocalStorageStore } from "./keyValueStore";
 
 describe("localStorage store", () => {
   afterEach(() => {
     Reflect.deleteProperty(globalThis, "localStorage");
+  });
+
+  test("reload takes up what another tab stored or removed under the key, and only that", async () => {
+    const storage = new FakeStorage({ "pawpile.a": "s:old", "pawpile.b": "s:old" });
+    const [mine, other] = [
+      await openLocalStorageStore(storage),
+      await openLocalStorageStore(storage),
+    ];
+    await other.setString("a", "new");
+    await other.setString("b", "new");
+    expect(mine.getString("a")).toBe("old");
+    mine.reload("a");
+    expect([mine.getString("a"), mine.getString("b")]).toEqual(["new", "old"]);
+    await other.remove("a");
+    mine.reload("a");
+    expect(mine.getString("a")).toBeUndefined();
   });
 
   test("values written come back typed in the next run, beside other apps' items", async () => {

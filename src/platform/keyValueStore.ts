@@ -9,6 +9,8 @@ export interface KeyValueStore {
   setString(key: string, value: string): Promise<void>;
   /** Forgets the key; a missing key is no error. */
   remove(key: string): Promise<void>;
+  /** Takes up what another tab has stored under the key since this store was opened. */
+  reload(key: string): void;
 }
 
 export type StoredValue = boolean | string;
@@ -48,6 +50,10 @@ export class MemoryStore implements KeyValueStore {
   remove(key: string): Promise<void> {
     this.values.delete(key);
     return Promise.resolve();
+  }
+
+  reload(key: string): void {
+    void key; // nothing else writes to memory
   }
 
   protected set(key: string, value: StoredValue): Promise<void> {
@@ -91,6 +97,17 @@ class LocalStorageStore extends MemoryStore {
       // Storage revoked: the item is forgotten in memory for this run.
     }
     return super.remove(key);
+  }
+
+  override reload(key: string): void {
+    try {
+      const item = this.storage.getItem(STORAGE_PREFIX + key);
+      const value = item === null ? undefined : decode(item);
+      if (value === undefined) this.values.delete(key);
+      else this.values.set(key, value);
+    } catch {
+      // Storage revoked: what this tab holds stands.
+    }
   }
 
   protected override set(key: string, value: StoredValue): Promise<void> {

@@ -1,6 +1,6 @@
 // Test doubles for the platform's adapters.
 import type { AudioBackend, AudioClip } from "./audioBackend";
-import { MemoryStore, type StoredValue } from "./keyValueStore";
+import { MemoryStore, type StorageLike, type StoredValue } from "./keyValueStore";
 import type { AppLifecycleState, LifecycleListener, LifecycleSource } from "./lifecycle";
 
 export interface StoreWrite {
@@ -90,5 +90,50 @@ export class ManualLifecycle implements LifecycleSource {
 
   emit(state: AppLifecycleState): void {
     for (const listener of [...this.listeners]) listener(state);
+  }
+}
+
+export type Failure = "never" | "always" | "writes";
+
+/** A Storage stand-in that can refuse every access, or writes only, as browsers do. */
+export class FakeStorage implements StorageLike {
+  readonly items: Map<string, string>;
+
+  constructor(
+    items: Record<string, string> = {},
+    private readonly failure: Failure = "never",
+  ) {
+    this.items = new Map(Object.entries(items));
+  }
+
+  private check(write: boolean): void {
+    if (this.failure === "always" || (write && this.failure === "writes")) {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    }
+  }
+
+  get length(): number {
+    this.check(false);
+    return this.items.size;
+  }
+
+  key(index: number): string | null {
+    this.check(false);
+    return [...this.items.keys()][index] ?? null;
+  }
+
+  getItem(key: string): string | null {
+    this.check(false);
+    return this.items.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    this.check(true);
+    this.items.set(key, value);
+  }
+
+  removeItem(key: string): void {
+    this.check(true);
+    this.items.delete(key);
   }
 }

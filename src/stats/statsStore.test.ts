@@ -1,7 +1,15 @@
 import { describe, expect, test } from "vitest";
+import { FakeStorage, RecordingStore } from "../platform/testing";
+import { openLocalStorageStore } from "../platform/keyValueStore";
+import { ReactionTimes } from "./reactionTimes";
 import { Stats } from "./stats";
-import { readStats, writeStats } from "./statsStore";
-import { RecordingStore } from "../platform/testing";
+import {
+  addToStoredReactionTimes,
+  addToStoredStats,
+  readReactionTimes,
+  readStats,
+  writeStats,
+} from "./statsStore";
 
 const sample = new Stats({ vsAiWins: 1, vsAiSlapsByAi: 5, vsHumanPlayer2Slaps: 10 });
 const sampleText =
@@ -50,5 +58,28 @@ describe("readStats and writeStats", () => {
 
   test('readStats ignores a value of another type under "stats"', async () => {
     expect(await readStats(new RecordingStore({ stats: true }))).toBeNull();
+  });
+});
+
+describe("adding to the stored records", () => {
+  test("two tabs on one storage: each write keeps what the other stored meanwhile", async () => {
+    const storage = new FakeStorage({ "pawpile.stats": "s:not JSON" });
+    const [a, b] = [await openLocalStorageStore(storage), await openLocalStorageStore(storage)];
+    const cards = (n: number) => new Stats({ vsAiTotalCardsPlayed: n });
+    // An unreadable record is replaced by the counts, as a reading at start would.
+    expect(addToStoredStats(a, cards(4)).vsAiTotalCardsPlayed).toBe(4);
+    expect(addToStoredStats(b, cards(6).withVsAiGameWon(0)).toJson()).toMatchObject({
+      vsAiTotalCardsPlayed: 10,
+      vsAiWins: 1,
+    });
+    addToStoredStats(a, cards(2));
+    const stored = await readStats(await openLocalStorageStore(storage));
+    expect(stored?.toJson()).toMatchObject({ vsAiTotalCardsPlayed: 12, vsAiWins: 1 });
+
+    addToStoredReactionTimes(a, ReactionTimes.empty.withVsAiSlap(300));
+    expect(addToStoredReactionTimes(b, ReactionTimes.empty.withVsAiSlap(200)).vsAi).toEqual([
+      300, 200,
+    ]);
+    expect(readReactionTimes(await openLocalStorageStore(storage)).vsAi).toEqual([300, 200]);
   });
 });

@@ -45,6 +45,10 @@ export function statsJsonText(stats: Stats): string {
 
 /** The stored record, or null when there is none or it cannot be read. */
 export async function readStats(store: KeyValueStore): Promise<Stats | null> {
+  return storedStats(store);
+}
+
+function storedStats(store: KeyValueStore): Stats | null {
   const text = store.getString(STATS_KEY);
   if (text === undefined) return null;
   try {
@@ -58,6 +62,17 @@ export async function readStats(store: KeyValueStore): Promise<Stats | null> {
 
 export function writeStats(store: KeyValueStore, stats: Stats): Promise<void> {
   return store.setString(STATS_KEY, statsJsonText(stats));
+}
+
+/**
+ * Adds counts not stored yet to the stored record, read again first so that what another tab
+ * stored meanwhile is kept; returns the whole record written.
+ */
+export function addToStoredStats(store: KeyValueStore, unsaved: Stats): Stats {
+  store.reload(STATS_KEY);
+  const whole = (storedStats(store) ?? Stats.empty).plus(unsaved);
+  void writeStats(store, whole);
+  return whole;
 }
 
 const isTime = (value: unknown): value is number =>
@@ -93,6 +108,17 @@ export function readReactionTimes(store: KeyValueStore): ReactionTimes {
   } catch {
     return ReactionTimes.empty;
   }
+}
+
+/** As `addToStoredStats`, for the reaction times: the unsaved ones follow the stored ones. */
+export function addToStoredReactionTimes(
+  store: KeyValueStore,
+  unsaved: ReactionTimes,
+): ReactionTimes {
+  store.reload(REACTION_TIMES_KEY);
+  const whole = readReactionTimes(store).followedBy(unsaved);
+  void writeReactionTimes(store, whole);
+  return whole;
 }
 
 export { writeReactionTimes };
