@@ -25,6 +25,8 @@ export type MatchEvent =
       /** A human's right slap: ms from the top card's landing to the slap. */
       reactionMillis?: number | null;
     }
+  /** The pile now sent decides the game; it is over once the pile arrives. */
+  | { type: "game_decided"; winner: number }
   | { type: "game_over"; winner: number };
 
 export type MatchEventListener = (event: MatchEvent) => void;

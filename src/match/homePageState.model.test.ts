@@ -98,7 +98,7 @@ class Table {
             this.faults.push(`an empty pile went to player ${event.playerIndex}`);
           }
           break;
-        case "game_over":
+        case "game_decided":
           if (counted) {
             this.expected = vsAi
               ? this.expected.withVsAiGameWon(event.winner)

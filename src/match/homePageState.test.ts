@@ -214,17 +214,21 @@ describe("playing against a cat", () => {
     state._playCardIfPlayerTurn(0);
     await advance(200 + 500 + 200); // the cat's two loses the challenge
     expect(state.animationMode).toBe(AnimationMode.waiting_to_move_pile);
-    await advance(1000 + 300);
+    await advance(1000);
+    // Counted and stored as the deciding pile sets off, before it arrives.
+    expect(state.animationMode).toBe(AnimationMode.pile_to_winner);
+    expect(state.stats!.vsAiWins).toBe(1);
+    const saved = store.writes.filter((w) => w.key === "stats");
+    expect(JSON.parse(saved.at(-1)!.value as string)).toMatchObject({
+      vsAiWins: 1,
+      vsAiTotalCardsPlayed: 2,
+    });
+    await advance(300);
     expect(state.game.gameWinner()).toBe(0);
     expect(state.dialogMode).toBe(DialogMode.game_over);
     expect(state.aiMoods).toEqual([AIMood.very_happy, AIMood.angry]);
     expect(state.stats!.vsAiWins).toBe(1);
-    const saved = store.writes.filter((w) => w.key === "stats");
-    expect(saved).toHaveLength(1);
-    expect(JSON.parse(saved[0]!.value as string)).toMatchObject({
-      vsAiWins: 1,
-      vsAiTotalCardsPlayed: 2,
-    });
+    expect(store.writes.filter((w) => w.key === "stats")).toHaveLength(saved.length);
 
     state._startNewGame();
     expect([state.aiMode, state.dialogMode]).toEqual([AIMode.human_vs_ai, DialogMode.none]);
@@ -486,8 +490,9 @@ describe("moods and sounds", () => {
 });
 
 describe("statistics are saved", () => {
+  // The card stays in flight, so no still table writes the count before the case does.
   async function withCount() {
-    const s = await started();
+    const s = await started({ driver: false });
     s.state._startOnePlayerGame();
     s.state._playCardIfPlayerTurn(0);
     const statsWrites = () => s.store.writes.filter((w) => w.key === "stats").length;
@@ -525,8 +530,7 @@ describe("statistics are saved", () => {
   test("a reset writes the empty record at once", async () => {
     const { state, store } = await withCount();
     state._resetStats();
-    const last = store.writes.at(-1)!;
-    expect(last.key).toBe("stats");
+    const last = store.writes.filter((w) => w.key === "stats").at(-1)!;
     expect(JSON.parse(last.value as string)).toMatchObject({
       __version__: 1,
       vsAiTotalCardsPlayed: 0,

@@ -39,6 +39,7 @@ import type { MatchEvent, MatchEventListener, PileWonReason } from "./events";
 import type * as HumanPlayModule from "./humanPlay";
 import type { HumanPlay } from "./humanPlay";
 import { defaultMoodWeights, moodsForWinner, pileIsWorthAMood } from "./moods";
+import { settledWinner } from "./pileReceiver";
 import type { KeptMatch, SavedMatch } from "./savedMatch";
 import { SAVED_MATCH_KEY } from "./savedMatchKey";
 
@@ -153,6 +154,8 @@ export class _MyHomePageState {
   private readonly _keepSavedMatch: boolean;
   // The action counter when a kept match was laid again; its cats wait for "Continue".
   private _restoredAtCounter: number | null = null;
+  // The game on the table has been counted as won or lost.
+  private _resultCounted = false;
 
   constructor(options: HomePageStateOptions = {}) {
     this.rng = options.rng ?? defaultRandom();
@@ -243,6 +246,20 @@ export class _MyHomePageState {
     this.slapWin = win;
     this.pileMovingToPlayer = player;
     this.animationMode = mode;
+    this._countResultIfDecided();
+  }
+
+  /**
+   * Counts the game's result the moment a pile on its way decides it, and stores it with the
+   * table it leads to: a page that goes away before the pile arrives has counted it.
+   */
+  private _countResultIfDecided(): void {
+    const winner = settledWinner(this);
+    if (winner === null || this._resultCounted) return;
+    this._resultCounted = true;
+    this._emit({ type: "game_decided", winner });
+    this._human?.records.gameWon(this.aiMode, winner);
+    this._saveStatsIfNeeded();
   }
 
   /** The pile a challenge or the last card decided goes to its winner. */
@@ -350,19 +367,18 @@ export class _MyHomePageState {
     if (state === "resumed") return;
     // Time away from the app is no reaction.
     this.landedAtMillis = null;
-    this._saveStatsIfNeeded();
     // The page may be frozen or discarded from here on without another word.
-    this._keepMatch();
+    this._saveStatsIfNeeded();
   }
 
   dispose(): void {
-    this._disposed = true;
     this.removeLifecycleListener?.();
     this.removeLifecycleListener = null;
     if (this.saveStatsTimer !== null) clearInterval(this.saveStatsTimer);
     this.saveStatsTimer = null;
     this._saveStatsIfNeeded();
-    this._keepMatch();
+    // From here on nothing of this run plays or writes: another may have the store.
+    this._disposed = true;
   }
 
   // ---- the kept match ----
@@ -370,7 +386,7 @@ export class _MyHomePageState {
   private _keepMatchIfStill(): void {
     const mode = this.animationMode;
     if (mode === AnimationMode.none || mode === AnimationMode.waiting_to_move_pile) {
-      this._keepMatch();
+      this._saveStatsIfNeeded();
     }
   }
 
@@ -402,6 +418,7 @@ export class _MyHomePageState {
   /** The kept table, still, with nothing pending. */
   private _layKeptMatch(kept: KeptMatch, match: SavedMatch): void {
     kept.applyTo(this.game, match);
+    this._resultCounted = false;
     this.aiMode = match.aiMode;
     this.catImageNumbers = match.catImageNumbers;
     this.penaltyCardPlayed = match.penaltyCardPlayed;
@@ -492,6 +509,7 @@ export class _MyHomePageState {
    */
   private _dealNewMatch(): void {
     this._matchGeneration++;
+    this._resultCounted = false;
     this.animationMode = AnimationMode.none;
     this.pileMovingToPlayer = null;
     this.badSlapPileWinner = null;
@@ -504,7 +522,7 @@ export class _MyHomePageState {
   _afterInThisMatch(ms: number, action: () => void): void {
     const generation = this._matchGeneration;
     setTimeout(() => {
-      if (this._matchGeneration === generation) action();
+      if (this._matchGeneration === generation && !this._disposed) action();
     }, ms);
   }
 
@@ -707,8 +725,7 @@ export class _MyHomePageState {
       if (winner === null) {
         this._updateAiMoodsForPile(cards, receiver);
       } else {
-        this._human?.records.gameWon(this.aiMode, winner);
-        this._saveStatsIfNeeded();
+        // The result was counted when the pile set off.
         this._updateAiMoodsForGameWinner(winner);
         if (this.aiMode === AIMode.ai_vs_ai) {
           this._afterInThisMatch(NEXT_DEMO_GAME_MS, () => {
@@ -856,6 +873,8 @@ export class _MyHomePageState {
         case BadSlapPenaltyType.none:
           break;
       }
+      // A pile due to go to a player who then holds every card.
+      this._countResultIfDecided();
     });
     this._afterInThisMatch(WRONG_SLAP_MILLIS, () => {
       this.setState(() => {
@@ -921,8 +940,15 @@ export class _MyHomePageState {
 
   // ---- statistics ----
 
+  /**
+   * Writes the statistics if they changed, and with them the kept match's nearest still table,
+   * in the same task: whatever the page does next, the store never holds counts of a table that
+   * the kept match does not reach, nor a kept table past what the counts hold.
+   */
   _saveStatsIfNeeded(): void {
+    if (this._disposed) return;
     this._human?.records.saveIfNeeded(this.preferences);
+    this._keepMatch();
   }
 
   _resetStats(): void {

@@ -1,16 +1,29 @@
 // The statistics and reaction times of matches with a person: counted as play goes, read from
-// the store once, and written back when they changed.
+// the store once, and added to what the store holds when they changed, so that a write keeps
+// what another tab stored meanwhile.
 import type { KeyValueStore } from "../platform/keyValueStore";
 import { ReactionTimes } from "../stats/reactionTimes";
 import { Stats } from "../stats/stats";
-import { readReactionTimes, readStats, writeReactionTimes, writeStats } from "../stats/statsStore";
+import {
+  addToStoredReactionTimes,
+  addToStoredStats,
+  readReactionTimes,
+  readStats,
+  writeReactionTimes,
+  writeStats,
+} from "../stats/statsStore";
 import { AIMode } from "./enums";
 
 export class MatchRecords {
   private _stats = Stats.empty;
   private _reactionTimes = ReactionTimes.empty;
+  // What was counted since the last write.
+  private unsavedStats = Stats.empty;
+  private unsavedTimes = ReactionTimes.empty;
   private _statsChanged = false;
   private reactionTimesChanged = false;
+  // A reset not yet written: the next write replaces the stored records instead of adding.
+  private resetUnsaved = false;
   private reading: Promise<void> | null = null;
   private read = false;
   // The player reset the records before the stored ones were read: those are not wanted.
@@ -35,11 +48,13 @@ export class MatchRecords {
   private updateStats(mode: AIMode, update: (stats: Stats) => Stats): void {
     if (mode === AIMode.ai_vs_ai) return;
     this._stats = update(this._stats);
+    this.unsavedStats = update(this.unsavedStats);
     this._statsChanged = true;
   }
 
   private updateReactionTimes(update: (r: ReactionTimes) => ReactionTimes): void {
     this._reactionTimes = update(this._reactionTimes);
+    this.unsavedTimes = update(this.unsavedTimes);
     this.reactionTimesChanged = true;
   }
 
@@ -101,13 +116,19 @@ export class MatchRecords {
       void this.readStored(store);
       return;
     }
+    const reset = this.resetUnsaved;
+    this.resetUnsaved = false;
     if (this.reactionTimesChanged) {
       this.reactionTimesChanged = false;
-      void writeReactionTimes(store, this._reactionTimes);
+      if (reset) void writeReactionTimes(store, this._reactionTimes);
+      else this._reactionTimes = addToStoredReactionTimes(store, this.unsavedTimes);
+      this.unsavedTimes = ReactionTimes.empty;
     }
     if (!this._statsChanged) return;
     this._statsChanged = false;
-    void writeStats(store, this._stats);
+    if (reset) void writeStats(store, this._stats);
+    else this._stats = addToStoredStats(store, this.unsavedStats);
+    this.unsavedStats = Stats.empty;
   }
 
   reset(): void {
@@ -116,5 +137,8 @@ export class MatchRecords {
     this._statsChanged = true;
     this._reactionTimes = ReactionTimes.empty;
     this.reactionTimesChanged = true;
+    this.unsavedStats = Stats.empty;
+    this.unsavedTimes = ReactionTimes.empty;
+    this.resetUnsaved = true;
   }
 }

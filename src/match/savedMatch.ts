@@ -12,7 +12,8 @@ import {
 } from "../game";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import { badSlapPenaltyString, enumString } from "../prefs/preferences";
-import { AIMode, AnimationMode } from "./enums";
+import { AIMode } from "./enums";
+import { pileReceiver, type PileView } from "./pileReceiver";
 import { SAVED_MATCH_KEY } from "./savedMatchKey";
 
 export { SAVED_MATCH_KEY };
@@ -42,12 +43,9 @@ export interface SavedMatch {
 }
 
 /** The controller's fields that the record is taken from. */
-export interface MatchView {
+export interface MatchView extends PileView {
   readonly aiMode: AIMode;
   readonly game: Game;
-  readonly animationMode: AnimationMode;
-  readonly pileMovingToPlayer: number | null;
-  readonly badSlapPileWinner: number | null;
   readonly penaltyCardPlayed: boolean;
   readonly catImageNumbers: readonly number[];
 }
@@ -89,18 +87,6 @@ export function stillTable(view: MatchView): SavedMatch | null {
     badSlapPenalty: live.rules.badSlapPenalty,
     catImageNumbers: [...view.catImageNumbers],
   };
-}
-
-function pileReceiver(view: MatchView): number | null {
-  switch (view.animationMode) {
-    case AnimationMode.ai_slap:
-    case AnimationMode.pile_to_winner:
-      return view.pileMovingToPlayer;
-    case AnimationMode.illegal_slap:
-      return view.badSlapPileWinner ?? view.game.pileWinner;
-    default:
-      return null;
-  }
 }
 
 /** The game's fields that make its table, as both a live game and a kept record hold them. */

@@ -53,6 +53,8 @@ export function announcement(event: MatchEvent, aiMode: AIMode): string | null {
     }
     case "slap_refused":
       return t("slapRefused", { who: who(event.playerIndex) });
+    case "game_decided":
+      return null;
     case "game_over":
       // Against the cat the game-over dialog's own words; elsewhere the names of the table.
       if (aiMode === AIMode.human_vs_ai) return gameOverMessage(event.winner, aiMode);
