@@ -156,6 +156,8 @@ export class _MyHomePageState {
   private _restoredAtCounter: number | null = null;
   // The game on the table has been counted as won or lost.
   private _resultCounted = false;
+  // A result was counted in the state change under way: it is stored at its end.
+  private _saveDue = false;
 
   constructor(options: HomePageStateOptions = {}) {
     this.rng = options.rng ?? defaultRandom();
@@ -210,7 +212,13 @@ export class _MyHomePageState {
     } finally {
       this.stateDepth--;
     }
-    if (this.stateDepth === 0) for (const listener of [...this.listeners]) listener();
+    if (this.stateDepth > 0) return;
+    // Stored once the whole change is made, so that all it counted is stored with its table.
+    if (this._saveDue) {
+      this._saveDue = false;
+      this._saveStatsIfNeeded();
+    }
+    for (const listener of [...this.listeners]) listener();
   }
 
   subscribe(listener: Listener): () => void {
@@ -259,7 +267,8 @@ export class _MyHomePageState {
     this._resultCounted = true;
     this._emit({ type: "game_decided", winner });
     this._human?.records.gameWon(this.aiMode, winner);
-    this._saveStatsIfNeeded();
+    if (this.stateDepth > 0) this._saveDue = true;
+    else this._saveStatsIfNeeded();
   }
 
   /** The pile a challenge or the last card decided goes to its winner. */
@@ -293,6 +302,8 @@ export class _MyHomePageState {
       audioBackend: this._audio.backend,
       soundRng: this._audio.rng,
       recordsRead: () => {
+        // What was counted while they were read is stored now, with the table it led to.
+        this._saveStatsIfNeeded();
         // An open statistics dialog shows the whole record.
         if (this.dialogMode === DialogMode.statistics && !this._disposed) this.setState();
       },

@@ -29,7 +29,8 @@ export class MatchRecords {
   // The player reset the records before the stored ones were read: those are not wanted.
   private resetBeforeRead = false;
 
-  /** `onRead` runs once the stored records have been read and what was counted meanwhile saved. */
+  /** `onRead` runs once the stored records have been read; what was counted meanwhile is then
+   * for the owner to save, with whatever it stores beside them. */
   constructor(private readonly onRead: () => void) {}
 
   get stats(): Stats {
@@ -92,7 +93,7 @@ export class MatchRecords {
     this.updateReactionTimes((r) => r.withCatRaceLost(delay));
   }
 
-  /** Reads the stored records once, then saves what was counted meanwhile. */
+  /** Reads the stored records once. */
   readStored(store: KeyValueStore): Promise<void> {
     this.reading ??= (async () => {
       const stats = await readStats(store);
@@ -102,7 +103,6 @@ export class MatchRecords {
         this._reactionTimes = readReactionTimes(store).followedBy(this._reactionTimes);
       }
       this.read = true;
-      this.saveIfNeeded(store);
       this.onRead();
     })();
     return this.reading;

@@ -26,6 +26,14 @@ export function setHands(game: Game, top0: string[], top1: string[], restTo: 0 |
   game.playerCards = hands;
 }
 
+/** The table screen's part in a test, as a page can lose it: frames stop, or the view goes. */
+export interface TableDriver {
+  /** While hidden no frame is drawn, so no flight or bubble ends; they end at the next frame. */
+  setHidden(hidden: boolean): void;
+  /** The views are gone: nothing more is reported. */
+  detach(): void;
+}
+
 /**
  * Plays the table screen's part: reports a played card's landing 200 ms after its flight
  * begins, a moving pile's arrival after 300 ms, and a cat bubble's end 5 s after it appears.
@@ -34,17 +42,28 @@ export function setHands(game: Game, top0: string[], top1: string[], restTo: 0 |
 export function attachTableDriver(
   state: _MyHomePageState,
   { cardMs = 200, pileMs = 300 }: { cardMs?: number; pileMs?: number } = {},
-): void {
+): TableDriver {
   let mode = state.animationMode;
   let serial = 0;
   let bubbleShown = false;
-  state.subscribe(() => {
+  let hidden = false;
+  let detached = false;
+  // Ends that came due while no frame was drawn.
+  let held: (() => void)[] = [];
+  const onFrame = (fn: () => void) => {
+    if (detached) return;
+    if (hidden) held.push(fn);
+    else fn();
+  };
+  const unsubscribe = state.subscribe(() => {
     if (state.animationMode !== mode) {
       mode = state.animationMode;
       const mine = ++serial;
       const after = (ms: number, fn: () => void) =>
         setTimeout(() => {
-          if (mine === serial) fn();
+          onFrame(() => {
+            if (mine === serial) fn();
+          });
         }, ms);
       if (mode === AnimationMode.play_card_back) after(cardMs, () => state._playCardFinished());
       if (mode === AnimationMode.pile_to_winner) after(pileMs, () => state._movePileToWinner());
@@ -55,11 +74,26 @@ export function attachTableDriver(
     if (showing && !bubbleShown) {
       bubbleShown = true;
       setTimeout(() => {
-        bubbleShown = false;
-        state._aiMoodDisplayFinished();
+        onFrame(() => {
+          bubbleShown = false;
+          state._aiMoodDisplayFinished();
+        });
       }, 5000);
     }
   });
+  return {
+    setHidden(next) {
+      hidden = next;
+      if (hidden) return;
+      const due = held;
+      held = [];
+      setTimeout(() => due.forEach(onFrame), 16);
+    },
+    detach() {
+      detached = true;
+      unsubscribe();
+    },
+  };
 }
 
 export interface TestControllerOptions extends Pick<
@@ -98,9 +132,9 @@ export function makeController(
     loadHumanPlay: opts.loadHumanPlay,
   });
   const driver = opts.driver ?? true;
-  if (driver !== false) attachTableDriver(state, driver === true ? {} : driver);
+  const table = driver === false ? null : attachTableDriver(state, driver === true ? {} : driver);
   if (opts.init !== false) state.initState();
-  return { state, store, audio, lifecycle, log };
+  return { state, store, audio, lifecycle, log, table };
 }
 
 export type TestController = ReturnType<typeof makeController>;
