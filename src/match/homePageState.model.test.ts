@@ -311,9 +311,13 @@ class Table {
     }
   }
 
-  /** The counts at the table now; rules read from the store change it without a word. */
+  /**
+   * The counts at the table now, for a run whose store is open: only such a run can store
+   * them. Rules read from the store change the table without a word.
+   */
   private noteTable(): void {
     this.noteDecision();
+    if (!this.state.preferences) return;
     const table = stillTable(this.state);
     this.expectedAt.set(table === null ? "" : encodeSavedMatch(table), this.expected);
   }
@@ -685,6 +689,11 @@ describe("the controller under random play", () => {
       "shrunk: a run taken over plays no more",
       { seed: 0, reducedMotion: false },
       ["page:takeover", "wait:0"],
+    ],
+    [
+      "shrunk: a slap on a page started after End Game",
+      { seed: 0, reducedMotion: false, storeOpensAfterMs: 2500 },
+      ["computer", "menu", "play:turn", "end", "page:discard", "slap:0"],
     ],
     [
       "shrunk: a card played before the store opens",

@@ -420,10 +420,23 @@ export class _MyHomePageState {
       // Another match: whatever the demonstration had scheduled does nothing in it.
       this._matchGeneration++;
       this._layKeptMatch(kept, match);
-      this.dialogMode = DialogMode.game_paused;
-      this._restoredAtCounter = ++this.actionCounter;
+      this.actionCounter++;
+      // A game the page went away from as its last pile flew ends as it would have: counted
+      // then, it is shown over, and nothing waits for "Continue".
+      if (this._gameIsOver()) {
+        this._resultCounted = true;
+        this.dialogMode = DialogMode.game_over;
+      } else {
+        this.dialogMode = DialogMode.game_paused;
+        this._restoredAtCounter = this.actionCounter;
+      }
     });
     return true;
+  }
+
+  /** A game with a person is over, its dialog due. */
+  private _gameIsOver(): boolean {
+    return this.aiMode !== AIMode.ai_vs_ai && this.game.gameWinner() !== null;
   }
 
   /** The kept table, still, with nothing pending. */
@@ -601,7 +614,8 @@ export class _MyHomePageState {
       // A match taken up from the store still waits for its "Continue".
       const kept =
         this._restoredAtCounter !== null && this._restoredAtCounter === this.actionCounter;
-      this.dialogMode = kept ? DialogMode.game_paused : DialogMode.main_menu;
+      if (kept) this.dialogMode = DialogMode.game_paused;
+      else this.dialogMode = this._gameIsOver() ? DialogMode.game_over : DialogMode.main_menu;
     });
   }
 

@@ -124,7 +124,10 @@ describe("the kept record", () => {
             hands: state.game.playerCards.map((h) => h.slice()),
           };
           const next = await start(reopened(store));
-          expect(next.state.dialogMode).toBe(DialogMode.game_paused);
+          // A table that a pile in flight made a won game is shown over.
+          const won =
+            expected.pileCards.length === 0 && expected.playerCards.some((h) => h.length === 0);
+          expect(next.state.dialogMode).toBe(won ? DialogMode.game_over : DialogMode.game_paused);
           expect(next.state.aiMode).toBe(state.aiMode);
           expect(next.state.catImageNumbers).toEqual(state.catImageNumbers);
           expect(next.state.statsChanged).toBe(false);
@@ -221,17 +224,6 @@ describe("a bad record", () => {
         r.challengerPlayerIndex = 1;
       }),
       /no chances/,
-    ],
-    [
-      "of a won game",
-      edited((r) => {
-        r.playerCards = [
-          [...r.playerCards.flat(), ...r.pileCards.map((pc) => pc.card as string)],
-          [],
-        ];
-        r.pileCards = [];
-      }),
-      /over/,
     ],
     [
       "with an empty hand on turn",
@@ -448,12 +440,30 @@ describe("taking up a kept match", () => {
     else expect(decoded(text).playerCards.map((h) => h.length)).toEqual(hands);
   });
 
-  test("a won game leaves nothing kept; Rematch keeps the new deal", async () => {
+  test.each([
+    ["won", 200 + 500 + 200 + 1000 + 300],
+    ["as the deciding pile flies", 200 + 500 + 200 + 1000 + 100],
+  ])("a game %s is kept over: the next run shows its end, counted once", async (_, ms) => {
+    // The cat's one card loses the jack's challenge, and with it the game.
+    const { state, store } = await vsCat(["JC"], ["2D"], 0);
+    state._playCardIfPlayerTurn(0);
+    await advance(ms);
+    state.dispose();
+    const next = await start(reopened(store));
+    expect(next.state.dialogMode).toBe(DialogMode.game_over);
+    expect(next.state.game.gameWinner()).toBe(0);
+    expect(next.state.stats).toMatchObject({ vsAiWins: 1, vsAiTotalCardsPlayed: 2 });
+    await advance(3000);
+    expect(next.state.stats).toMatchObject({ vsAiWins: 1, vsAiTotalCardsPlayed: 2 });
+    next.state._endGame();
+    expect(savedText(next.store)).toBeUndefined();
+  });
+
+  test("Rematch after a won game keeps the new deal", async () => {
     const { state, store } = await vsCat(["JC"], ["2D"], null);
     state._playCardIfPlayerTurn(0);
     await advance(200 + 500 + 200 + 1000 + 300);
     expect(state.dialogMode).toBe(DialogMode.game_over);
-    expect(savedText(store)).toBeUndefined();
     state._startNewGame();
     const kept = decoded(savedText(store));
     expect(kept.playerCards.map((h) => h.length)).toEqual([26, 26]);

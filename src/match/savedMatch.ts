@@ -60,8 +60,8 @@ const noDraws = { nextInt: () => 0, nextDouble: () => 0 };
 
 /**
  * The nearest still table of a match with a human: a card in flight has landed, a pile in
- * flight (or held by a cat's paw, or due after a wrong slap) has reached its winner. Null when
- * no such match is under way, or when that table is already a won game.
+ * flight (or held by a cat's paw, or due after a wrong slap) has reached its winner; a won
+ * game's table when that pile decides it. Null when no such match is under way.
  */
 export function stillTable(view: MatchView): SavedMatch | null {
   const aiMode = view.aiMode;
@@ -71,7 +71,6 @@ export function stillTable(view: MatchView): SavedMatch | null {
   copyTable(live, game);
   const receiver = pileReceiver(view);
   if (receiver !== null) game.movePileToPlayer(receiver);
-  if (game.gameWinner() !== null) return null;
   return {
     aiMode,
     playerCards: game.playerCards,
@@ -270,7 +269,6 @@ function decode(text: string): SavedMatch {
   if (chances !== null && challenger === null) reject("a challenge without a challenger");
   if (chances === 0 && pileWinner === null) reject("a challenge with no chances and no winner");
   if (pileWinner !== null && pileCards.length === 0) reject("a pile winner without a pile");
-  if (pileCards.length === 0 && hands.some((h) => h.length === 0)) reject("the game is over");
   const turnHand = hands[currentPlayerIndex]!;
   if (pileWinner === null && turnHand.length === 0 && hands.some((h) => h.length > 0)) {
     reject("the player on turn holds no card");
