@@ -123,12 +123,23 @@ test("End Game leaves nothing kept, and the next start is the main menu", async 
   await expect(page.getByRole("dialog", { name: "Game paused" })).toBeHidden();
 });
 
-/** A kept match against the cat that the human wins with the next two cards. */
-async function lastChallengeStored(): Promise<Record<string, string>> {
+/** A kept match against the cat: these top cards, the rest of the deck to one side, and the
+ * cat's cards on the pile. */
+function keptVsCat(
+  hands: [string[], string[]],
+  pile: string[] = [],
+  restTo: 0 | 1 = 0,
+): Promise<Record<string, string>> {
   const game = new Game({ rng: seededRandom(1) });
-  const jack = standardDeckCards.find((c) => c.asciiString === "JC")!;
-  const two = standardDeckCards.find((c) => c.asciiString === "2D")!;
-  game.playerCards = [[jack, ...standardDeckCards.filter((c) => c !== jack && c !== two)], [two]];
+  const named = (name: string) => standardDeckCards.find((c) => c.asciiString === name)!;
+  const used = [...hands.flat(), ...pile];
+  const rest = standardDeckCards.filter((c) => !used.includes(c.asciiString));
+  game.playerCards = hands.map((top, p) => [...top.map(named), ...(p === restTo ? rest : [])]);
+  for (const name of pile) {
+    game.playerCards[1]!.unshift(named(name));
+    game.currentPlayerIndex = 1;
+    game.playCard();
+  }
   const match = stillTable({
     aiMode: AIMode.human_vs_ai,
     game,
@@ -141,20 +152,57 @@ async function lastChallengeStored(): Promise<Record<string, string>> {
   return storedItems((store) => store.setString(SAVED_MATCH_KEY, encodeSavedMatch(match)));
 }
 
-test("a won match leaves nothing kept; Rematch keeps the new deal", async ({ page }) => {
-  await openApp(page, { storage: await lastChallengeStored() });
-  await expect(page.locator('img[src$="cats/cat4.png"]')).toHaveCount(1);
-  await expectPausedThenContinue(page);
-  expect(await cardsLeft(page, 0)).toBe(51);
-  await press(page, 0);
-  await tick(page, LANDED + 500 + LANDED + 1000 + PILE_MOVED);
-  await expect(page.getByRole("button", { name: "Rematch" })).toBeVisible();
-  expect(await kept(page)).toBeNull();
+const storedStats = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem("pawpile.stats")!.slice(2)) as object);
 
-  await page.getByRole("button", { name: "Rematch" }).tap();
-  expect(await kept(page)).toMatch(/"playerCards"/);
-  expect(await cardsLeft(page, 0)).toBe(26);
-});
+/** Moves the clock on a frame at a time until `ready`. */
+async function tickUntil(page: Page, ready: () => Promise<boolean>): Promise<void> {
+  for (let ms = 0; !(await ready()); ms += 16) {
+    if (ms > 5000) throw new Error("never came");
+    await tick(page, 16);
+  }
+}
+
+for (const { name, storage, moving, over, counted } of [
+  {
+    name: "the human's last challenge won, its pile in flight",
+    // The cat's two is its last card and loses the jack's challenge.
+    storage: () => keptVsCat([["JC"], ["2D"]]),
+    moving: (page: Page) => tick(page, LANDED + 500 + LANDED + 1000),
+    over: "You won!",
+    counted: { vsAiWins: 1, vsAiLosses: 0, vsAiTotalCardsPlayed: 2 },
+  },
+  {
+    name: "the cat's paw on the pair that leaves the human no card",
+    // The human's only card pairs the cat's five on the pile.
+    storage: () => keptVsCat([["5C"], []], ["5D"], 1),
+    moving: async (page: Page) => {
+      await tick(page, LANDED);
+      const paw = page.locator(".pile-paw");
+      await tickUntil(page, async () => (await paw.count()) > 0);
+    },
+    over: "You lost!",
+    counted: { vsAiWins: 0, vsAiLosses: 1, vsAiSlapsByAi: 1, vsAiTotalCardsPlayed: 1 },
+  },
+]) {
+  test(`a reload as a game is decided shows its end, counted once: ${name}`, async ({ page }) => {
+    await openApp(page, { storage: await storage() });
+    await expectPausedThenContinue(page);
+    await press(page, 0);
+    await moving(page);
+    await page.reload();
+    const dialog = page.getByRole("dialog", { name: over });
+    await expect(dialog).toBeVisible();
+    expect(await storedStats(page)).toMatchObject(counted);
+    // Nothing is counted again, nor played on.
+    await tick(page, 3000);
+    expect(await storedStats(page)).toMatchObject(counted);
+
+    await dialog.getByRole("button", { name: "Rematch" }).tap();
+    expect(await kept(page)).toMatch(/"playerCards"/);
+    expect(await cardsLeft(page, 0)).toBe(26);
+  });
+}
 
 test("a garbage record is dropped with one line, and the app starts as usual", async ({ page }) => {
   const lines: string[] = [];
@@ -172,7 +220,7 @@ test("a garbage record is dropped with one line, and the app starts as usual", a
 });
 
 test("a replay by seed starts fresh and leaves the kept match alone", async ({ page }) => {
-  const storage = await lastChallengeStored();
+  const storage = await keptVsCat([["JC"], ["2D"]]);
   await openApp(page, { seed: 3, storage });
   await expect(page.getByRole("dialog", { name: "Pawpile" })).toBeVisible();
   await page.getByRole("button", { name: "Play against human" }).tap();
