@@ -1,7 +1,7 @@
 // One tab plays at a time: a second one shows a notice, and "Play here" moves the game to it.
 import { expect, test, type Page } from "@playwright/test";
 import { Rank } from "../src/game";
-import { Sim, findSeed, openApp, playCardsWithCat, tick } from "./helpers";
+import { Sim, findSeed, openApp, playButton, playCardsWithCat, tick } from "./helpers";
 
 // A deal whose first six cards start no challenge and make no pile to slap.
 const SEED = findSeed((seed) => {
@@ -17,6 +17,8 @@ const notice = (page: Page) =>
 
 async function playSomeCards(page: Page, count: number): Promise<void> {
   await page.getByRole("button", { name: "Play against computer" }).tap();
+  // A tab that has not played yet fetches the match's code first.
+  await expect(playButton(page, 0)).toHaveText("Play card: 26 left");
   await tick(page, 600);
   await playCardsWithCat(page, count);
 }
