@@ -4,7 +4,7 @@
 // --tables-only runs the table server alone, for a build served from elsewhere. PORT sets the
 // port; REDIS_URL shares matchmaking with other processes through Redis, and PUBLIC_ADDRESS
 // ("host:port") says how browsers reach this process; TABLE_RECONNECT_SECONDS shortens the
-// minute a dropped seat is held.
+// minute a dropped seat is held; TABLE_STATS_SECONDS prints the server's load that often.
 import { spawn } from "node:child_process";
 import { createServer } from "node:http";
 import { networkInterfaces } from "node:os";
@@ -57,6 +57,7 @@ const server = await startTableServer({
   publicAddress: process.env.PUBLIC_ADDRESS || undefined,
   fallback: tablesOnly ? undefined : staticHandler({ dir: "dist", base: "/" }),
   settings: settingsFromEnv(process.env),
+  statsSeconds: Number(process.env.TABLE_STATS_SECONDS) || undefined,
 });
 
 const addresses = host

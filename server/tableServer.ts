@@ -1,5 +1,6 @@
 import type { IncomingMessage, Server as HttpServer, ServerResponse } from "node:http";
-import { Server } from "@colyseus/core";
+import { monitorEventLoopDelay } from "node:perf_hooks";
+import { Server, matchMaker } from "@colyseus/core";
 import { WebSocketTransport } from "@colyseus/ws-transport";
 import { JoinErrorCode, MAX_MESSAGE_BYTES, TABLE_ROOM } from "../src/online/protocol";
 import { JoinLimiter } from "./joinLimiter";
@@ -21,6 +22,8 @@ export interface TableServerOptions {
   /** What answers every request that is not the table server's (the static build). */
   fallback?: RequestHandler;
   settings?: Partial<TableSettings>;
+  /** Every this many seconds, a line on stdout: tables, seats, event loop delay, memory. */
+  statsSeconds?: number;
 }
 
 export interface TableServer {
@@ -87,15 +90,39 @@ export async function startTableServer(options: TableServerOptions): Promise<Tab
     for (const handler of colyseus) handler.call(options.http, req, res);
   });
 
+  const stopStats = options.statsSeconds ? printStats(options.statsSeconds) : () => {};
+
   const address = options.http.address();
   const port = typeof address === "object" && address ? address.port : options.port;
   return {
     gameServer,
     port,
     close: async () => {
+      stopStats();
       await gameServer.gracefullyShutdown(false);
       options.http.closeAllConnections?.();
       await new Promise<void>((done) => options.http.close(() => done()));
     },
+  };
+}
+
+/** Prints how the process is doing, and how late its event loop ran since the last line. */
+function printStats(seconds: number): () => void {
+  const loop = monitorEventLoopDelay({ resolution: 10 });
+  loop.enable();
+  const timer = setInterval(() => {
+    const { roomCount, ccu } = matchMaker.stats.local;
+    const ms = (ns: number) => (ns / 1e6).toFixed(1);
+    console.log(
+      `stats: tables ${roomCount}, seats ${ccu}, event loop delay p50 ${ms(loop.percentile(50))} ` +
+        `p99 ${ms(loop.percentile(99))} max ${ms(loop.max)} ms, ` +
+        `rss ${(process.memoryUsage().rss / 2 ** 20).toFixed(0)} MB`,
+    );
+    loop.reset();
+  }, seconds * 1000);
+  timer.unref();
+  return () => {
+    clearInterval(timer);
+    loop.disable();
   };
 }

@@ -18,7 +18,15 @@ console.log(`node ${process.version}, ${os.cpus().length} cores (${os.cpus()[0]?
 const failed = [];
 for (const f of files) {
   console.log(`\n--- ${f} ---`);
-  const r = spawnSync("npx", ["tsx", dir + f, ...options], { stdio: "inherit" });
+  // The table server's Colyseus reads the WebSocket global, on Node 20 behind this switch.
+  const env =
+    typeof WebSocket === "undefined"
+      ? {
+          ...process.env,
+          NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ""} --experimental-websocket`,
+        }
+      : process.env;
+  const r = spawnSync("npx", ["tsx", dir + f, ...options], { stdio: "inherit", env });
   if (r.status !== 0) failed.push(f);
 }
 if (failed.length) {
