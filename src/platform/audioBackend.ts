@@ -1,6 +1,3 @@
-import { afterFirstContentfulPaint } from "./firstPaint";
-import { nextTask } from "./nextTask";
-
 /** A loaded clip with one voice: playing it again starts it over. */
 export interface AudioClip {
   seekToStart(): Promise<void>;
@@ -54,9 +51,13 @@ const LISTENER_OPTIONS = { capture: true, passive: true };
  * Web Audio backend: each clip fetched and decoded once; a new source node per play. The clips
  * are decoded by an offline context, so the live one is made only at the first gesture (or the
  * first play): making it costs the start-up time on a slow phone, and browsers keep it
- * suspended until a gesture anyway.
+ * suspended until a gesture anyway. No clip is fetched before `mayFetch` has resolved: the
+ * start-up order says when.
  */
-export function createWebAudioBackend(win: AudioHost = globalThis): AudioBackend {
+export function createWebAudioBackend(
+  win: AudioHost = globalThis,
+  mayFetch: () => Promise<void> = () => Promise.resolve(),
+): AudioBackend {
   let context: AudioContextLike | null = null;
   let decoder: AudioDecoderLike | null = null;
   const buffers = new Map<string, Promise<object>>();
@@ -104,10 +105,7 @@ export function createWebAudioBackend(win: AudioHost = globalThis): AudioBackend
   for (const type of GESTURE_EVENTS) win.addEventListener(type, onGesture, LISTENER_OPTIONS);
 
   async function fetchAndDecode(path: string): Promise<object> {
-    // The clips are not wanted in the first moments: fetched once the first frame is on screen
-    // (it would wait for them otherwise), in a task of their own to keep the launch's short.
-    await afterFirstContentfulPaint();
-    await nextTask();
+    await mayFetch();
     const dec = audioDecoder();
     const response = await win.fetch(path);
     if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);

@@ -9,9 +9,9 @@ import {
   type HomePageStateOptions,
 } from "../match";
 import type { Game } from "../game";
-import { afterFirstContentfulPaint } from "../platform/firstPaint";
+import * as humanPlay from "../match/humanPlay";
+import { createWebAudioBackend } from "../platform/audioBackend";
 import { preloadImagesInTasks } from "../platform/imagePreload";
-import { nextTask } from "../platform/nextTask";
 import {
   NO_MARKER_PATH,
   bubbleImagePaths,
@@ -24,13 +24,15 @@ import { MenuButton } from "./dialogs/MenuButton";
 import { playerName } from "./a11y/names";
 import { keyBindings } from "./a11y/keyBindings";
 import { browserLanguage, showLanguage } from "./language";
-import { loadRareDialogs, rareDialogs } from "./rareDialogs";
+import { afterLateCode, lateCode, loadLateCode, startHomePage } from "./startOrder";
 import { feltShadowBlur, tableRegions, type Rect, type Size } from "./layout";
-import { loadTableMarks, tableMarks } from "./tableMarks";
 import { loadOnline, onlineCode } from "./onlineLoader";
 import type { OnlineSession } from "./online/onlineModules";
 import { keptSeatExists, tableCodeInLink } from "../online/keptSeat";
+import { RareDialog } from "./dialogs/RareDialog";
+import { aboutTextSettled, openAboutBoxNow } from "./dialogs/aboutAhead";
 import { PileLayer } from "./table/PileLayer";
+import { PlayerStatus } from "./table/PlayerStatus";
 import { CatView } from "./table/CatView";
 import { TimingTest } from "./table/TimingTest";
 import { faceRequest, preloadOrder } from "./table/cardPictures";
@@ -181,8 +183,9 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
   const [c] = useState(
     () =>
       new _MyHomePageState({
-        // The play buttons come with it, so a match with a person never lacks them.
-        loadHumanPlay: (now) => loadRareDialogs(now).then((late) => late.humanPlay),
+        // Comes with the page, so that a match with a person starts at the tap.
+        loadHumanPlay: () => Promise.resolve(humanPlay),
+        audioBackend: createWebAudioBackend(globalThis, afterLateCode),
         ...options,
       }),
   );
@@ -246,40 +249,28 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
       track(tracked.current, c);
       rebuild(0);
     });
-    // The table is set up in a task after the page's own, so that on a slow phone neither
-    // holds up input or the first paint for long.
-    void nextTask().then(async () => {
-      if (!live) return;
-      c.initState();
-      track(tracked.current, c);
-      const linked = tableCodeInLink(location.search);
-      if (keptSeatExists()) openOnline((s) => s.rejoinKeptSeat());
-      else if (linked !== null) {
-        // Once joined, a reload takes the seat again rather than joining anew.
-        history.replaceState(history.state, "", location.pathname + location.hash);
-        openOnline((s) => {
-          s.openJoin(linked);
-          s.join();
-        });
-      }
-      // Drawn in the task after, as setting up and drawing it together take long.
-      await nextTask();
-      if (!live) return;
-      setTableReady(true);
-      // The felt and the menu first, on screen before the cats, the pile's layer and the faces
-      // start: drawing all of it at once makes one long task on a slow phone, and the frame
-      // would otherwise wait behind the pictures' requests.
-      await afterFirstContentfulPaint();
-      await nextTask();
-      if (live) setLayersReady(true);
+    void startHomePage({
+      live: () => live,
+      setUp: () => {
+        c.initState();
+        track(tracked.current, c);
+        const linked = tableCodeInLink(location.search);
+        if (keptSeatExists()) openOnline((s) => s.rejoinKeptSeat());
+        else if (linked !== null) {
+          // Once joined, a reload takes the seat again rather than joining anew.
+          history.replaceState(history.state, "", location.pathname + location.hash);
+          openOnline((s) => {
+            s.openJoin(linked);
+            s.join();
+          });
+        }
+      },
+      drawTable: () => setTableReady(true),
+      drawLayers: () => setLayersReady(true),
     });
-    // The pips and the pattern name are drawn from the moment their code arrives.
-    loadTableMarks().then(
-      () => rebuild(0),
-      () => {},
-    );
-    // A dialog opened before its code arrived is drawn once it has; so are the late extras.
-    loadRareDialogs().then(
+    // The table's marks and extras are drawn, and "About..." answers, from the moment their
+    // code arrives.
+    loadLateCode().then(
       () => rebuild(0),
       () => {},
     );
@@ -290,14 +281,14 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
     };
   }, [c]);
 
-  // Started in the tasks after the table is first drawn, and again on every change of size or
-  // density.
+  // Started once the table is drawn and the late code has come, and again on every change of
+  // size or density.
   const dpr = typeof devicePixelRatio === "number" ? devicePixelRatio : 1;
   const tableShown = Boolean(size && tableReady && layersReady);
   useLayoutEffect(() => {
     if (!tableShown) return undefined;
     let live = true;
-    _preloadCardImages(() => live);
+    void afterLateCode().then(() => live && _preloadCardImages(() => live));
     return () => {
       live = false;
     };
@@ -318,7 +309,7 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
   }, [language]);
 
   const prevent = (e: Event) => e.preventDefault();
-  const LateExtras = rareDialogs()?.LateExtras;
+  const LateExtras = lateCode()?.LateExtras;
   const OnlineViews = session ? onlineCode() : null;
   const match = session?.step.kind === "match" ? session.step.match : null;
 
@@ -381,27 +372,24 @@ function Table({ c, size, tracked, layersShown, topArea }: TableProps): VNode {
   const regions = tableRegions(size);
   const game = c.game;
   // A time-out needs a wrong slap first; until the late chunk is in, its marker is not drawn.
-  const NoSlapMarker = rareDialogs()?.NoSlapMarker;
-  const marks = tableMarks();
+  const NoSlapMarker = lateCode()?.NoSlapMarker;
+  const marks = lateCode()?.tableMarkViews;
   const noDialog = c.dialogMode === DialogMode.none;
-  // In by the time a match with a person starts: the controller waits for the same chunk.
-  const PlayerStatus = rareDialogs()?.PlayerStatus;
 
-  const humanArea = (playerIndex: number, area: Rect) =>
-    PlayerStatus && (
-      <PlayerStatus
-        key={`human${playerIndex}`}
-        playerIndex={playerIndex}
-        area={area}
-        size={size}
-        cardsLeft={game.playerCards[playerIndex]?.length ?? 0}
-        enabled={game.canPlayCard(playerIndex)}
-        onPlay={(p) => c._playCardIfPlayerTurn(p)}
-        owner={c.aiMode === AIMode.human_vs_human ? playerName(c.aiMode, playerIndex) : undefined}
-        keyShortcut={keyBindings[playerIndex]?.label.play}
-        language={currentLanguage()}
-      />
-    );
+  const humanArea = (playerIndex: number, area: Rect) => (
+    <PlayerStatus
+      key={`human${playerIndex}`}
+      playerIndex={playerIndex}
+      area={area}
+      size={size}
+      cardsLeft={game.playerCards[playerIndex]?.length ?? 0}
+      enabled={game.canPlayCard(playerIndex)}
+      onPlay={(p) => c._playCardIfPlayerTurn(p)}
+      owner={c.aiMode === AIMode.human_vs_human ? playerName(c.aiMode, playerIndex) : undefined}
+      keyShortcut={keyBindings[playerIndex]?.label.play}
+      language={currentLanguage()}
+    />
+  );
   const catArea = (playerIndex: number, area: Rect) =>
     layersShown && (
       <CatView
@@ -495,23 +483,13 @@ function Table({ c, size, tracked, layersShown, topArea }: TableProps): VNode {
   );
 }
 
-/** Draws nothing for now, and the dialog as soon as its code has arrived. */
-function retryRareDialogs(c: _MyHomePageState): null {
-  loadRareDialogs(true).then(
-    () => c.setState(),
-    () => {},
-  );
-  return null;
-}
-
 /** Opens the About box unless the player has left this main menu by the time it is ready. */
 function showAboutFromMenu(c: _MyHomePageState, tracked: Tracked): void {
+  if (!lateCode()) return;
   const visit = tracked.dialogVisit;
   const stillWanted = () => c.dialogMode === DialogMode.main_menu && tracked.dialogVisit === visit;
   c._menuChoiceMade();
-  void loadRareDialogs(true).then((late) => {
-    if (stillWanted()) void late.openAboutBox({ stillWanted });
-  });
+  void openAboutBoxNow(stillWanted);
 }
 
 interface OverlayProps {
@@ -536,12 +514,10 @@ function Overlay({ c, size, tracked, onPlayOnline }: OverlayProps): VNode | null
           onPreferences={() => c._showPreferences()}
           onStatistics={() => c._showStats()}
           onAbout={() => showAboutFromMenu(c, tracked)}
+          aboutReady={lateCode() !== null && aboutTextSettled()}
         />
       );
-    default: {
-      const RareDialog = rareDialogs()?.RareDialog;
-      if (!RareDialog) return retryRareDialogs(c);
+    default:
       return <RareDialog c={c} size={size} />;
-    }
   }
 }

@@ -1,8 +1,5 @@
-// One chunk for everything that loads after the page: one request, one piece of glue.
-export { RareDialog } from "./dialogs/RareDialog";
+// One chunk for everything that loads after the first paint: one request, one piece of glue.
 export { LateExtras } from "./lateExtras";
 export { NoSlapMarker } from "./table/NoSlapMarker";
-export { PlayerStatus } from "./table/PlayerStatus";
-export * as humanPlay from "../match/humanPlay";
-export { openAboutBox } from "./dialogs/openAboutBox";
+export { tableMarkViews } from "./table/tableMarkViews";
 export { registerServiceWorker } from "../platform/serviceWorker";

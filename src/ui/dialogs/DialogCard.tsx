@@ -42,11 +42,14 @@ export function DialogCard({
   );
 }
 
-/** One row of a button table: a raised button with a margin of 8 all round. */
-export function _makeButtonRow(label: string, action: () => void): VNode {
+/**
+ * One row of a button table: a raised button with a margin of 8 all round; `disabled` while
+ * it cannot answer a tap yet.
+ */
+export function _makeButtonRow(label: string, action: () => void, disabled = false): VNode {
   return (
     <div class="button-row" key={label}>
-      <button type="button" class="raised-button" onClick={action}>
+      <button type="button" class="raised-button" onClick={action} disabled={disabled}>
         {label}
       </button>
     </div>

@@ -13,6 +13,8 @@ export interface MainMenuProps {
   onPreferences: () => void;
   onStatistics: () => void;
   onAbout: () => void;
+  /** False until the About box can open at a tap: its code and text come after the page. */
+  aboutReady: boolean;
 }
 
 export function MainMenu(props: MainMenuProps): VNode {
@@ -37,7 +39,7 @@ export function MainMenu(props: MainMenuProps): VNode {
         {_makeButtonRow(t("watchCats"), props.onWatchCats)}
         {_makeButtonRow(t("preferencesMenu"), props.onPreferences)}
         {_makeButtonRow(t("statisticsMenu"), props.onStatistics)}
-        {_makeButtonRow(t("aboutMenu"), props.onAbout)}
+        {_makeButtonRow(t("aboutMenu"), props.onAbout, !props.aboutReady)}
       </ButtonTable>
       <div style={{ height: `${spacing.bottomStrip}px`, flex: "none" }} />
     </DialogCard>

@@ -1,0 +1,90 @@
+// The order the app starts in, said once. Each step waits for the one before it, so that on a
+// slow line nothing the menu needs queues behind a picture or a clip, and no task at launch is
+// long on a slow phone:
+//  1. The page, its style sheet and the entry script. The entry holds the code of every
+//     main-menu choice but the About box, so a tap is answered as soon as the menu shows.
+//  2. `startPage`: in a task after the module's own, the platform services and the player's
+//     language, whose texts the first frame waits for (a while at most); the page is drawn in
+//     the task after.
+//  3. `startHomePage`: in a task after the page's own, the controller is set up; in the next,
+//     the felt, the players' areas and the menu are drawn; after the first paint and one more
+//     task, the cats and the pile.
+//  4. After the first paint: the late code in one request (the About box's view and renderer;
+//     the table's marks; keyboard, focus, screen-reader and haptic extras; the wrong-slap
+//     marker; the offline worker's registration), and beside it the About text.
+//  5. Once the late code has come, or failed: the pictures, faces first, and the sound clips.
+//  6. Once the page has loaded and the pictures have arrived: the offline worker.
+import { lazyModule } from "../platform/lazyModule";
+import { afterFirstContentfulPaint } from "../platform/firstPaint";
+import { nextTask } from "../platform/nextTask";
+import { readAboutTextAhead } from "./dialogs/aboutAhead";
+import type * as LateModules from "./lateModules";
+
+export type LateCode = typeof LateModules;
+
+/** How long the first frame waits for another language's texts. */
+const LANGUAGE_WAIT_MS = 2500;
+
+export interface PageSteps {
+  /** The platform services. */
+  register(): void;
+  /** Loads and shows the player's language; the page is drawn in English if it takes long. */
+  showLanguage(): Promise<unknown>;
+  render(): void;
+}
+
+/** Step 2. */
+export async function startPage(steps: PageSteps): Promise<void> {
+  await nextTask();
+  steps.register();
+  const shown = Promise.race([
+    steps.showLanguage(),
+    new Promise((resolve) => setTimeout(resolve, LANGUAGE_WAIT_MS)),
+  ]);
+  await Promise.all([nextTask(), shown]);
+  steps.render();
+}
+
+export interface HomePageSteps {
+  /** False once the page has gone: the steps after it are not taken. */
+  live(): boolean;
+  setUp(): void;
+  /** The felt, the players' areas and the dialog. */
+  drawTable(): void;
+  /** The cats and the pile. */
+  drawLayers(): void;
+}
+
+/** Step 3. */
+export async function startHomePage(steps: HomePageSteps): Promise<void> {
+  await nextTask();
+  if (!steps.live()) return;
+  steps.setUp();
+  await nextTask();
+  if (!steps.live()) return;
+  steps.drawTable();
+  await afterFirstContentfulPaint();
+  await afterLateCode();
+  await nextTask();
+  if (steps.live()) steps.drawLayers();
+}
+
+const late = lazyModule(async () => {
+  await afterFirstContentfulPaint();
+  const [code] = await Promise.all([import("./lateModules"), readAboutTextAhead()]);
+  return code;
+});
+
+/** Step 4: the late code, once loaded; null until then. */
+export const lateCode: () => LateCode | null = late.loaded;
+
+/** Starts loading the late code (once, after the first paint); a failed load is tried again. */
+export const loadLateCode: () => Promise<LateCode> = late.load;
+
+/** Step 5's wait: resolves once the late code has come or failed to. */
+export function afterLateCode(): Promise<void> {
+  return loadLateCode().then(
+    () => {},
+    () => {},
+  );
+}
