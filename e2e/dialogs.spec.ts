@@ -229,20 +229,24 @@ test.describe("About box", () => {
     page,
   }) => {
     const openCalls = await recordWindowOpen(page);
-    const scripts: string[] = [];
-    page.on("request", (r) => {
-      if (r.resourceType() === "script") scripts.push(r.url());
+    // The Markdown renderer comes after the page: until it has, "About..." cannot answer and
+    // does not look as if it could.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/assets/marked*.js", async (route) => {
+      await held;
+      await route.fallback();
     });
     await openApp(page, { seed: 1 });
-    const markdownLoaded = () => scripts.some((url) => /\/marked[.-]/.test(url));
-    expect(markdownLoaded()).toBe(false);
+    await expect(button(page, "About...")).toBeDisabled();
+    await expect(button(page, "Preferences...")).toBeEnabled();
+    release();
+    await expect(button(page, "About...")).toBeEnabled();
 
     await button(page, "About...").tap();
     const about = page.locator("dialog[open]");
     await expect(about).toBeVisible();
     await expect(about).toHaveAccessibleName("Pawpile");
-    // The Markdown renderer arrived only now.
-    expect(markdownLoaded()).toBe(true);
     const version = about.getByText("1.5.0", { exact: true });
     await expect(version).toBeVisible();
     const text = about.locator(".about-text");

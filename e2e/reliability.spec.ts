@@ -623,14 +623,14 @@ for (const scenario of scenarios) {
   }
 }
 
-test("on a slow line, a match asked for before its code has come starts when it comes", async ({
+test("on a slow line, the menu's choices answer while the late code is still on its way", async ({
   page,
 }) => {
   const errors = watchErrors(page);
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   const asked: string[] = [];
-  await page.route("**/assets/humanPlay-*.js", async (route) => {
+  await page.route("**/assets/{lateModules,marked,AboutBox}*.js", async (route) => {
     asked.push(route.request().url());
     await held;
     await route.fallback();
@@ -639,20 +639,20 @@ test("on a slow line, a match asked for before its code has come starts when it 
   await page.clock.pauseAt(1000);
   await page.goto("./?seed=3");
   await expect(page.locator(".felt")).toBeVisible();
+  await expect.poll(() => asked.length).toBeGreaterThan(0);
 
+  await page.getByRole("button", { name: "Preferences..." }).tap();
+  await expect(page.getByRole("dialog", { name: "Preferences" })).toBeVisible();
+  await page.getByRole("button", { name: "OK", exact: true }).tap();
   await page.getByRole("button", { name: "Play against computer" }).tap();
-  await page.waitForTimeout(300);
-  // Still on the menu, with no half-drawn table behind it.
-  await expect(page.getByRole("button", { name: "Play against computer" })).toBeVisible();
-  await expect(page.locator(".player-status")).toHaveCount(0);
-
-  release();
   await expect(playButton(page, 0)).toHaveText("Play card: 26 left");
-  await expect(page.getByRole("button", { name: "Play against computer" })).toHaveCount(0);
   await press(page, 0);
   await tick(page, LANDED);
   expect(await pileCards(page).count()).toBe(1);
-  // Fetched once, whether the page or the player asked first.
-  expect(asked).toHaveLength(1);
+
+  // The rest comes in later, each piece asked for once.
+  release();
+  await expect(page.getByRole("log")).toBeAttached();
+  expect(new Set(asked).size).toBe(asked.length);
   expect(errors).toEqual([]);
 });

@@ -270,10 +270,9 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
     });
     // The table's marks and extras are drawn, and "About..." answers, from the moment their
     // code arrives.
-    loadLateCode().then(
-      () => rebuild(0),
-      () => {},
-    );
+    const redraw = () => live && rebuild(0);
+    loadLateCode().then(redraw, () => {});
+    void afterLateCode().then(redraw);
     return () => {
       live = false;
       unsubscribe();
@@ -485,7 +484,6 @@ function Table({ c, size, tracked, layersShown, topArea }: TableProps): VNode {
 
 /** Opens the About box unless the player has left this main menu by the time it is ready. */
 function showAboutFromMenu(c: _MyHomePageState, tracked: Tracked): void {
-  if (!lateCode()) return;
   const visit = tracked.dialogVisit;
   const stillWanted = () => c.dialogMode === DialogMode.main_menu && tracked.dialogVisit === visit;
   c._menuChoiceMade();
@@ -514,7 +512,7 @@ function Overlay({ c, size, tracked, onPlayOnline }: OverlayProps): VNode | null
           onPreferences={() => c._showPreferences()}
           onStatistics={() => c._showStats()}
           onAbout={() => showAboutFromMenu(c, tracked)}
-          aboutReady={lateCode() !== null && aboutTextSettled()}
+          aboutReady={aboutTextSettled()}
         />
       );
     default:

@@ -64,27 +64,27 @@ export async function startHomePage(steps: HomePageSteps): Promise<void> {
   if (!steps.live()) return;
   steps.drawTable();
   await afterFirstContentfulPaint();
-  await afterLateCode();
   await nextTask();
   if (steps.live()) steps.drawLayers();
 }
 
-const late = lazyModule(async () => {
-  await afterFirstContentfulPaint();
-  const [code] = await Promise.all([import("./lateModules"), readAboutTextAhead()]);
-  return code;
-});
+const late = lazyModule(() => afterFirstContentfulPaint().then(() => import("./lateModules")));
+let aboutBoxReady: Promise<void> | null = null;
 
 /** Step 4: the late code, once loaded; null until then. */
 export const lateCode: () => LateCode | null = late.loaded;
 
-/** Starts loading the late code (once, after the first paint); a failed load is tried again. */
-export const loadLateCode: () => Promise<LateCode> = late.load;
+/**
+ * Starts loading the late code, and making the About box ready beside it (once, after the first
+ * paint); a failed load of the code is tried again.
+ */
+export function loadLateCode(): Promise<LateCode> {
+  aboutBoxReady ??= afterFirstContentfulPaint().then(readAboutTextAhead);
+  return late.load();
+}
 
-/** Step 5's wait: resolves once the late code has come or failed to. */
-export function afterLateCode(): Promise<void> {
-  return loadLateCode().then(
-    () => {},
-    () => {},
-  );
+/** Step 5's wait: resolves once the late code and the About box have come or failed to. */
+export async function afterLateCode(): Promise<void> {
+  await loadLateCode().catch(() => {});
+  await aboutBoxReady;
 }

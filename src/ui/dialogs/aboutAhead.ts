@@ -5,7 +5,8 @@ import { loadMarkdownRenderer } from "../../platform/markdown";
 import { currentLanguage } from "../../i18n/translate";
 import { openAboutBox, readAboutText } from "./openAboutBox";
 
-let ahead: { path: string; text: Promise<string> } | null = null;
+/** The text read ahead, once it has come, with the path it was read for. */
+let ahead: { path: string; text: string } | null = null;
 let settled = false;
 
 /**
@@ -13,19 +14,22 @@ let settled = false;
  * resolves once they have come or failed.
  */
 export function readAboutTextAhead(): Promise<void> {
-  const text = readAboutText();
-  ahead = { path: aboutTextPath(currentLanguage()), text };
+  const path = aboutTextPath(currentLanguage());
+  const text = readAboutText().then((read) => void (ahead = { path, text: read }));
   const settle = () => void (settled = true);
   return Promise.all([text, import("./AboutBox"), loadMarkdownRenderer()]).then(settle, settle);
 }
 
-/** True once the text read ahead has come or failed: the box can then answer a tap at once. */
+/** True once what is read ahead has come or failed: a tap is then answered at once. */
 export const aboutTextSettled = (): boolean => settled;
 
-/** Opens the box with the text read ahead while it is still that of the language shown. */
+/**
+ * Opens the box with the text read ahead while it is that of the language shown; otherwise,
+ * and at every later opening, the text is read afresh.
+ */
 export function openAboutBoxNow(stillWanted: () => boolean): Promise<boolean> {
   const kept = ahead;
   ahead = null;
-  const fresh = kept?.path === aboutTextPath(currentLanguage());
-  return openAboutBox({ stillWanted, readText: fresh ? () => kept.text : undefined });
+  const text = kept?.path === aboutTextPath(currentLanguage()) ? kept.text : null;
+  return openAboutBox({ stillWanted, readText: text === null ? undefined : async () => text });
 }
