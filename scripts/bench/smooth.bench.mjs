@@ -1,7 +1,8 @@
 // Smoothness on a slow phone, with the CPU slowed fourfold (Emulation.setCPUThrottlingRate 4):
 // a minute of the cats' demonstration, then a minute of two-human play over a pile of 30 cards
-// or more. Each runs beside a control page (an empty page drawing every frame) slowed the same
-// way at the same time, so a busy machine shows in both. Counts long animation frames (the
+// or more. Each runs beside a control page slowed the same way at the same time, which moves a
+// card picture by the app's own tween at the same cadence as the table's plays, so that a busy
+// machine shows in both alike. Counts long animation frames (the
 // long-animation-frame entries, frames over 50 ms) and frames over 33 ms (gaps between
 // animation frames), and, from a shorter traced stretch of the same play after the minute, the
 // script and style work of every frame. During the play the players' fingers are raw touches at
@@ -17,6 +18,8 @@ import {
   verdict,
 } from "./_browser.mjs";
 import { readFileSync } from "node:fs";
+import { build } from "vite";
+import { PLAY_CARD_MILLIS } from "../../src/ui/table/durations.ts";
 import {
   fingerPauseMenu,
   fingerPlay,
@@ -74,6 +77,24 @@ function machineContention() {
 }
 const dir = buildApp();
 const server = await serveBuild(dir);
+// The cats' demonstration: a card is put down half a second after the last one has landed.
+const CAT_PLAY_EVERY_MS = 500 + PLAY_CARD_MILLIS;
+const controlScript = await (async () => {
+  const [bundle] = await build({
+    configFile: false,
+    logLevel: "warn",
+    build: {
+      write: false,
+      minify: false,
+      lib: {
+        entry: new URL("controlPage.ts", import.meta.url).pathname,
+        formats: ["iife"],
+        name: "control",
+      },
+    },
+  });
+  return bundle.output[0].code;
+})();
 printSetup(
   `npm run bench -- smooth (${SECONDS} s of two-human play, pile >= ${MIN_PILE}, CPU throttling 4, seed ${seed})`,
 );
@@ -121,15 +142,30 @@ async function measuredPage() {
 }
 let { context, page } = await measuredPage();
 
-/** A control page slowed like the app, drawing every frame and nothing else. */
-async function startControl() {
+/**
+ * A control page slowed like the app, moving a card picture by the app's tween: every
+ * `everyMs` by itself, or at each `fly()`.
+ */
+async function startControl({ everyMs = 0 } = {}) {
   const { context: c, page: p } = await measuredPage();
   await p.goto("about:blank");
-  await p.setContent("<!doctype html><title>control</title><p>control</p>");
+  await p.setContent(
+    `<!doctype html><title>control</title><body style="margin:0;background:#008000">` +
+      `<img src="${server.url}assets/cards/2x/QH.webp" style="position:absolute;left:120px;top:300px;width:160px">`,
+  );
+  await p.addScriptTag({ content: controlScript });
+  await p.waitForFunction(() => document.images[0].complete);
   const session = await c.newCDPSession(p);
   await session.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  if (everyMs > 0) {
+    await p.evaluate(
+      ([every, ms]) => setInterval(() => window.__fly(ms), every),
+      [everyMs, PLAY_CARD_MILLIS],
+    );
+  }
   const from = await p.evaluate(() => performance.now());
   return {
+    fly: () => p.evaluate((ms) => window.__fly(ms), PLAY_CARD_MILLIS),
     async stop() {
       const to = await p.evaluate(() => performance.now());
       const result = await readFrames(p, from, to);
@@ -176,7 +212,7 @@ function compare(name, app, control) {
   await page.getByRole("button", { name: "Watch the cats" }).tap();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  const control = await startControl();
+  const control = await startControl({ everyMs: CAT_PLAY_EVERY_MS });
   const contention = machineContention();
   const from = await page.evaluate(() => performance.now());
   await page.waitForTimeout(SECONDS * 1000);
@@ -211,13 +247,15 @@ await sleep(1000);
 // Plays spread over the time while the pile can grow, each followed by a wrong slap of the
 // other player (the pile dims under the marker) and, now and then, the pause menu over it.
 let smallestPile = 52;
-async function twoHumans(ms) {
+/** `control`: a control page whose card flies at each play. */
+async function twoHumans(ms, control = null) {
   const done = { plays: 0, slaps: 0, menus: 0 };
   const end = Date.now() + ms;
   while (Date.now() < end) {
     const next = Date.now() + SPACING_MS;
     // The play after lastSafe would win the pile, which would then leave the table.
     if (played < lastSafe) {
+      void control?.fly();
       smallestPile = Math.min(smallestPile, await fingerPlay(page, game, targets));
       played++;
       done.plays++;
@@ -243,7 +281,7 @@ const loadBefore = loadAverage();
 const control = await startControl();
 const contention = machineContention();
 const t0 = await page.evaluate(() => performance.now());
-const minute = await twoHumans(SECONDS * 1000);
+const minute = await twoHumans(SECONDS * 1000, control);
 const t1 = await page.evaluate(() => performance.now());
 const contended = contention();
 const played60 = await readFrames(page, t0, t1);
