@@ -1,11 +1,12 @@
 import { randomInt } from "node:crypto";
-import { Room, ServerError, type Client } from "@colyseus/core";
+import { Room, ServerError, matchMaker, type Client } from "@colyseus/core";
 import {
   ClientMessage,
   JoinErrorCode,
   MAX_MESSAGES_PER_SECOND,
   PROTOCOL_VERSION,
   ServerMessage,
+  isTableCode,
   makeTableCode,
   parseClientMessage,
   parseCreateOptions,
@@ -62,11 +63,16 @@ export class TableRoom extends Room {
 
   static settings: TableSettings = defaultTableSettings;
 
-  onCreate(options: unknown): void {
+  async onCreate(options: unknown): Promise<void> {
     const parsed = parseCreateOptions(options);
     if (!parsed) throw new ServerError(400, "bad table options");
     this.settings = TableRoom.settings;
-    this.roomId = makeTableCode(randomInt);
+    // Codes are short enough to meet again now and then; a table in play keeps its own.
+    for (let tries = 0; this.roomId === undefined || !isTableCode(this.roomId); tries++) {
+      if (tries === 5) throw new ServerError(503, "no free table code");
+      const code = makeTableCode(randomInt);
+      if ((await matchMaker.query({ roomId: code })).length === 0) this.roomId = code;
+    }
     this.table = new Table(parsed.rules, {
       event: (event) => {
         for (const client of this.clientOf) client?.send(ServerMessage.event, event);
