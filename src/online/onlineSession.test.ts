@@ -32,6 +32,18 @@ function session(): OnlineSession {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const kind = (s: OnlineSession) => s.step.kind;
 
+/** A session seated at table ABCDEF by its code, as the joiner. */
+async function joined(): Promise<[OnlineSession, FakeLink]> {
+  const s = session();
+  s.openJoin("ABCDEF");
+  s.join();
+  const link = new FakeLink();
+  await server.answer(link);
+  await settle();
+  link.say("welcome", welcome(1));
+  return [s, link];
+}
+
 beforeEach(() => {
   server = new FakeServer();
   kept = null;
@@ -174,13 +186,7 @@ describe("a seat kept over a reload", () => {
   });
 
   test("the seat is forgotten when the game is over", async () => {
-    const s = session();
-    s.openJoin("ABCDEF");
-    s.join();
-    const link = new FakeLink();
-    await server.answer(link);
-    await settle();
-    link.say("welcome", welcome(1));
+    const [s, link] = await joined();
     expect(kept).not.toBeNull();
     link.event({ type: "over", seq: 1, winner: 1, forfeit: true, view: view({ phase: "over" }) });
     expect(kept).toBeNull();
@@ -189,13 +195,7 @@ describe("a seat kept over a reload", () => {
   });
 
   test("a line that stays down past the table's window ends the game as a loss", async () => {
-    const s = session();
-    s.openJoin("ABCDEF");
-    s.join();
-    const link = new FakeLink();
-    await server.answer(link);
-    await settle();
-    link.say("welcome", welcome(1));
+    const [s, link] = await joined();
     link.drop();
     link.close(4002);
     expect(s.step.kind).toBe("match");

@@ -352,6 +352,7 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
           </>
         )}
         {LateExtras && <LateExtras c={c} usable={usableRef} overlay={overlayRef} />}
+        {match && OnlineViews && <OnlineViews.OnlineExtras match={match} />}
       </main>
     </div>
   );

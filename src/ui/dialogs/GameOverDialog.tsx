@@ -28,29 +28,46 @@ export function gameOverMessage(winner: number, aiMode: AIMode): string {
   return t("playerWon", { n: winner + 1 });
 }
 
-export function GameOverDialog(props: GameOverDialogProps): VNode | null {
+export interface GameOverCardProps {
+  size: Size;
+  message: string;
+  /** The buttons under the message, each a label and its action. */
+  rows: readonly (readonly [string, () => void])[];
+}
+
+/** The message of how a game ended, and the ways on from there. */
+export function GameOverCard({ size, message, rows }: GameOverCardProps): VNode {
   const messageId = useId();
-  if (props.winner === null) return null;
-  const spacing = gameOverSpacing(props.size);
+  const headingSize = gameOverMessageSize(size);
+  const spacing = menuSpacing(size, { headingSize, rows: rows.length, blocks: 2 });
   return (
     <DialogCard labelledBy={messageId} class="menu-card">
       {_paddingAll(
-        <h1
-          id={messageId}
-          class="dialog-heading"
-          style={{ fontSize: `${gameOverMessageSize(props.size)}px` }}
-        >
-          {gameOverMessage(props.winner, props.aiMode)}
+        <h1 id={messageId} class="dialog-heading" style={{ fontSize: `${headingSize}px` }}>
+          {message}
         </h1>,
         spacing.blockMargin,
       )}
       {_paddingAll(
         <ButtonTable rowMargin={spacing.rowMargin}>
-          {_makeButtonRow(t("rematch"), props.onRematch)}
-          {_makeButtonRow(t("mainMenu"), props.onMainMenu)}
+          {rows.map(([label, action]) => _makeButtonRow(label, action))}
         </ButtonTable>,
         spacing.blockMargin,
       )}
     </DialogCard>
+  );
+}
+
+export function GameOverDialog(props: GameOverDialogProps): VNode | null {
+  if (props.winner === null) return null;
+  return (
+    <GameOverCard
+      size={props.size}
+      message={gameOverMessage(props.winner, props.aiMode)}
+      rows={[
+        [t("rematch"), props.onRematch],
+        [t("mainMenu"), props.onMainMenu],
+      ]}
+    />
   );
 }

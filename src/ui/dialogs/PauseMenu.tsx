@@ -5,15 +5,17 @@ import { t } from "../../i18n/late";
 export interface PauseMenuProps {
   onContinue: () => void;
   onEndGame: () => void;
+  /** The second button's label where it is not "End Game". */
+  endLabel?: string;
 }
 
-export function PauseMenu({ onContinue, onEndGame }: PauseMenuProps): VNode {
+export function PauseMenu({ onContinue, onEndGame, endLabel }: PauseMenuProps): VNode {
   return (
     <DialogCard label={t("gamePaused")} class="menu-card">
       {_paddingAll(
         <ButtonTable>
           {_makeButtonRow(t("continue"), onContinue)}
-          {_makeButtonRow(t("endGame"), onEndGame)}
+          {_makeButtonRow(endLabel ?? t("endGame"), onEndGame)}
         </ButtonTable>,
         10,
       )}

@@ -3,7 +3,6 @@
 import type { JSX, VNode } from "preact";
 import { useId, useLayoutEffect, useRef } from "preact/hooks";
 import { ButtonTable, DialogCard, _makeButtonRow, _paddingAll } from "../dialogs/DialogCard";
-import { gameOverMessageSize } from "../dialogs/GameOverDialog";
 import { mainMenuHeadingSize, menuSpacing, type Size } from "../dialogs/sizes";
 import { t } from "../../i18n/online";
 import "./online.css";
@@ -184,51 +183,6 @@ export function OnlineNotice({ text, onOk }: { text: string; onOk: () => void })
       <button type="button" class="raised-button" onClick={onOk}>
         {t("ok")}
       </button>
-    </DialogCard>
-  );
-}
-
-export interface OnlinePauseMenuProps {
-  onContinue: () => void;
-  onLeave: () => void;
-}
-
-/** Pausing stops nothing at the friend's end: it only hides the table's buttons here. */
-export function OnlinePauseMenu({ onContinue, onLeave }: OnlinePauseMenuProps): VNode {
-  return (
-    <DialogCard label={t("gamePaused")} class="menu-card">
-      {_paddingAll(
-        <ButtonTable>
-          {_makeButtonRow(t("continue"), onContinue)}
-          {_makeButtonRow(t("leaveTable"), onLeave)}
-        </ButtonTable>,
-        10,
-      )}
-    </DialogCard>
-  );
-}
-
-export interface OnlineGameOverProps {
-  size: Size;
-  message: string;
-  onMainMenu: () => void;
-}
-
-export function OnlineGameOver({ size, message, onMainMenu }: OnlineGameOverProps): VNode {
-  const messageId = useId();
-  return (
-    <DialogCard labelledBy={messageId} class="menu-card">
-      {_paddingAll(
-        <h1
-          id={messageId}
-          class="dialog-heading"
-          style={{ fontSize: `${gameOverMessageSize(size)}px` }}
-        >
-          {message}
-        </h1>,
-        10,
-      )}
-      {_paddingAll(<ButtonTable>{_makeButtonRow(t("mainMenu"), onMainMenu)}</ButtonTable>, 10)}
     </DialogCard>
   );
 }

@@ -8,14 +8,9 @@ import { t } from "../../i18n/online";
 import { CODE_LENGTH } from "../../online/protocol";
 import { MenuButton } from "../dialogs/MenuButton";
 import { tableRegions, type Size } from "../layout";
-import {
-  JoinTableDialog,
-  OnlineGameOver,
-  OnlineNotice,
-  OnlinePauseMenu,
-  PlayOnlineDialog,
-  StartTableDialog,
-} from "./OnlineDialogs";
+import { GameOverCard } from "../dialogs/GameOverDialog";
+import { PauseMenu } from "../dialogs/PauseMenu";
+import { JoinTableDialog, OnlineNotice, PlayOnlineDialog, StartTableDialog } from "./OnlineDialogs";
 
 const noticeKeys: Readonly<Record<OnlineNoticeKind, MessageKey>> = {
   no_connection: "needsConnection",
@@ -56,17 +51,18 @@ function MatchOverlay({ session, match, size }: OnlineOverlayProps & { match: On
   switch (match.dialogMode) {
     case DialogMode.game_paused:
       return (
-        <OnlinePauseMenu
+        <PauseMenu
           onContinue={() => match._continueGame()}
-          onLeave={() => session.leaveTable()}
+          onEndGame={() => session.leaveTable()}
+          endLabel={t("leaveTable")}
         />
       );
     case DialogMode.game_over:
       return match.end ? (
-        <OnlineGameOver
+        <GameOverCard
           size={size}
           message={endMessage(match)}
-          onMainMenu={() => session.close()}
+          rows={[[t("mainMenu"), () => session.close()]]}
         />
       ) : null;
     default: {
