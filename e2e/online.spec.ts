@@ -98,6 +98,8 @@ test.describe("online tables", () => {
     // A pair: the joiner slaps it, and both screens send the pile to the joiner.
     const pile = await playUntil([starter, joiner], sameRank);
     await expect.poll(() => pileNames(joiner)).toEqual(pile);
+    // A touch on a card still in flight is no slap: the joiner's screen must have landed it.
+    await expect(joiner.locator(".pile-card-flying")).toHaveCount(0);
     const joinerHand = await handOf(joiner);
     await joiner.locator(".pile [data-card]").last().tap();
     await expect(playButton(joiner)).toHaveText(`Play card: ${joinerHand + pile.length} left`);
