@@ -1,25 +1,13 @@
 import { spawn, type ChildProcess } from "node:child_process";
-import { createServer } from "node:net";
 import { Client } from "@colyseus/sdk";
 import { afterAll, expect, it } from "vitest";
 import { findRedisServer } from "../scripts/redis.mjs";
-import { TestSeat } from "./testing";
+import { TestSeat, freePort } from "./testing";
 
 const children: ChildProcess[] = [];
 afterAll(() => {
   for (const child of children) child.kill("SIGTERM");
 });
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** Starts a process and resolves once its output says it is ready. */
 function startUntil(cmd: string, args: string[], env: object, ready: RegExp): Promise<void> {

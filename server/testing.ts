@@ -1,5 +1,6 @@
 // Scripted seats and a server on a free port, for the table server's tests and benchmarks.
 import { createServer } from "node:http";
+import { createServer as createNetServer } from "node:net";
 import { Client, type Room } from "@colyseus/sdk";
 import {
   ClientMessage,
@@ -31,6 +32,18 @@ export async function startTestServer(
   // @colyseus/testing reads the port the server was asked for; give it the one it got.
   Object.assign(server.gameServer, { port: server.port });
   return { ...server, endpoint: `ws://127.0.0.1:${server.port}` };
+}
+
+/** A port nothing listens on now, for a server of a test's own. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
 }
 
 export const plainRules: TableRules = { variations: [], penalty: "none" };

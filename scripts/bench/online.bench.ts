@@ -10,12 +10,11 @@
 //     process: the same delay's p99, the server's memory per table, and tables lost.
 import { spawn, type ChildProcess } from "node:child_process";
 import { readFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { PlayingCard, PileCard, seededRandom } from "../../src/game/index";
 import { FLIGHT_MS, type Seat } from "../../src/online/protocol";
 import type { Table } from "../../server/table";
 import type { TestSeat } from "../../server/testing";
-import { seatTwo, startTestServer } from "../../server/testing";
+import { seatTwo, startTestServer, freePort } from "../../server/testing";
 
 const check = process.argv.includes("--check");
 const misses: string[] = [];
@@ -102,17 +101,6 @@ async function fairness() {
 }
 
 // ---- a server process of its own ------------------------------------------------------
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 interface ServerProcess {
   endpoint: string;
