@@ -43,7 +43,6 @@ export class TableRoom extends Room {
   // A third comes as far as onAuth, which tells it the table is full.
   maxClients = 3;
   maxMessagesPerSecond = MAX_MESSAGES_PER_SECOND;
-  patchRate = null;
 
   private settings = defaultTableSettings;
   private table!: Table;
@@ -84,6 +83,10 @@ export class TableRoom extends Room {
       },
     });
     this.onMessage("*", (client, type, message) => this.receive(client, type, message));
+    // No state to patch. The room's clock then only times the message limit, for which ten
+    // ticks a second do; its default sixty, for each table, add up on a busy server.
+    this.setSimulationInterval(() => {}, 100);
+    this.setPatchRate(null);
     this.pingTimer = setInterval(() => this.ping(), this.settings.pingIntervalMs);
   }
 
