@@ -83,6 +83,7 @@ export interface PageOnlineOptions {
   rules: () => GameRules;
   /** The preferences store, once open: the online records live there. */
   store: () => KeyValueStore | null;
+  soundEnabled: () => boolean;
   log: (line: string) => void;
 }
 
@@ -94,6 +95,7 @@ export function pageOnlineSession(options: PageOnlineOptions): OnlineSession {
     seats: tabSeatStore(),
     appUrl: app,
     count: (name) => countOnline(options.store(), name),
+    soundEnabled: options.soundEnabled,
     online: () => navigator.onLine !== false,
     share: shareOrCopy,
     shareText: (code) => t("shareText", { code }),

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AnimationMode, DialogMode } from "../match";
+import { announcement } from "../ui/a11y/announcer";
 import { OnlineMatch, WRONG_SLAP_SHOWN_MS } from "./onlineMatch";
 import type { Seat, TableEvent, TableView } from "./protocol";
 import { FakeLink, view, welcome, wire } from "./testing";
@@ -237,6 +238,38 @@ describe("slaps", () => {
     seated(0);
     link.say("ping", { id: 7 });
     expect(link.sent).toEqual([{ type: "pong", payload: { id: 7 } }]);
+  });
+});
+
+describe("what a screen reader hears", () => {
+  test("the table's events are told as on one screen, the friend by name", () => {
+    const match = seated(0);
+    const heard: (string | null)[] = [];
+    match.onEvent((event) => heard.push(announcement(event, match.aiMode, match.playerName)));
+    link.event(play(1, 1));
+    match._playCardFinished();
+    link.event(play(2, 0, otherTwo(0), [two(1), otherTwo(0)]));
+    match._playCardFinished();
+    link.event({
+      type: "slap",
+      seq: 3,
+      seat: 1,
+      result: "right",
+      pattern: "pair",
+      reactions: [400, 250],
+      penalty: null,
+      view: view({ seq: 3, pile: [two(1), otherTwo(0)], topSeq: 2 }),
+    });
+    match._movePileToWinner();
+    link.event({ type: "take", seq: 4, to: 1, view: view({ seq: 4, turn: 1 }) });
+    link.event({ type: "over", seq: 5, winner: 0, forfeit: false, view: view({ winner: 0 }) });
+    expect(heard).toEqual([
+      "Your friend: two of clubs.",
+      "You: two of diamonds.",
+      null,
+      "Your friend wins the pile: Pair, 250 ms, 2 cards.",
+      "You won!",
+    ]);
   });
 });
 

@@ -3,9 +3,18 @@
 // pile's slide, a wrong slap), and sends the player's plays and slaps. Its own player is drawn
 // at the bottom (index 0) and the friend at the top (index 1), whatever their seats.
 import { Game, PileCard, standardDeckCards, type PlayingCard } from "../game";
-import { AIMode, AIMood, AnimationMode, DialogMode } from "../match";
+import {
+  AIMode,
+  AIMood,
+  AnimationMode,
+  DialogMode,
+  type MatchEvent,
+  type MatchEventListener,
+  type PileWonReason,
+} from "../match";
 import type { SlapWin } from "../match/homePageState";
 import type { OnlineCounterName } from "../stats/onlineStats";
+import { t } from "../i18n/online";
 import {
   ClientMessage,
   MAX_REACTION_MS,
@@ -40,6 +49,8 @@ export interface OnlineMatchOptions {
   count?: (name: OnlineCounterName) => void;
   /** Time of the clock of input events' time stamps. */
   now?: () => number;
+  /** The sound switch, which the phone's buzzing follows too. */
+  soundEnabled?: () => boolean;
 }
 
 // Asks the engine what a card gives a challenge, without a game of its own to run.
@@ -82,6 +93,8 @@ export class OnlineMatch {
   private readonly now: () => number;
   private readonly count: (name: OnlineCounterName) => void;
   private readonly listeners = new Set<() => void>();
+  private readonly eventListeners = new Set<MatchEventListener>();
+  private readonly sound: () => boolean;
   private readonly queue: TableEvent[] = [];
   // An event whose animation has not ended yet; the next waits for it.
   private playing: TableEvent | null = null;
@@ -92,12 +105,15 @@ export class OnlineMatch {
   private landedSeq: number | null = null;
   private readonly pileCards = new Map<string, PileCard>();
   private depth = 0;
+  // Why the pile now moving goes where it goes, for its announcement.
+  private lastMove: PileWonReason = "slap";
 
   constructor(options: OnlineMatchOptions) {
     const { link, welcome } = options;
     this.link = link;
     this.now = options.now ?? (() => performance.now());
     this.count = options.count ?? (() => {});
+    this.sound = options.soundEnabled ?? (() => false);
     this.seat = welcome.seat;
     this.code = welcome.code;
     this.rules = welcome.rules;
@@ -125,6 +141,23 @@ export class OnlineMatch {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
+
+  /** Table events for announcements and haptics, as the match on one screen reports them. */
+  onEvent(listener: MatchEventListener): () => void {
+    this.eventListeners.add(listener);
+    return () => this.eventListeners.delete(listener);
+  }
+
+  private emit(event: MatchEvent): void {
+    for (const listener of [...this.eventListeners]) listener(event);
+  }
+
+  get soundEnabled(): boolean {
+    return this.sound();
+  }
+
+  /** How the screen names a player: this device's is "You", the other "Your friend". */
+  playerName = (playerIndex: number): string => t(playerIndex === 0 ? "you" : "yourFriend");
 
   // ---- what the screen shows ----
 
@@ -313,9 +346,24 @@ export class OnlineMatch {
         this.landedAt = null;
         this.animationMode = AnimationMode.play_card_back;
         this.count("cardsPlayed");
+        const { card } = this.pileCardOf(event.card);
+        this.emit({
+          type: "card_played",
+          playerIndex: this.indexOf(event.seat),
+          card,
+          challengeChances: engine._challengeChancesForCard(card),
+        });
         return;
       case "slap":
         this.adopt(event.view);
+        this.emit({
+          type: "slap",
+          playerIndex: this.indexOf(event.seat),
+          right: event.result === "right",
+          byHuman: event.seat === this.seat,
+          pattern: event.pattern,
+          reactionMillis: event.reactions[event.seat],
+        });
         if (event.result === "right") {
           if (event.seat === this.seat) this.count("slaps");
           this.slapWin = event.pattern
@@ -325,6 +373,7 @@ export class OnlineMatch {
                 reactionMillis: event.reactions[event.seat],
               }
             : null;
+          this.lastMove = "slap";
           this.movePile(event, event.seat);
           return;
         }
@@ -339,16 +388,29 @@ export class OnlineMatch {
       case "move":
         this.adopt(event.view);
         this.slapWin = null;
+        this.lastMove = event.reason === "penalty" ? "wrong_slap" : "challenge";
         this.movePile(event, event.to);
         return;
-      case "take":
+      case "take": {
+        const cardCount = this.game.pileCards.length;
+        const win = this.slapWin;
         this.adoptResting(event.view);
+        this.emit({
+          type: "pile_won",
+          playerIndex: this.indexOf(event.to),
+          reason: this.lastMove,
+          pattern: win?.pattern ?? null,
+          cardCount,
+          reactionMillis: win?.reactionMillis ?? null,
+        });
         return;
+      }
       case "over":
         this.adoptResting(event.view);
         this.end = { won: event.winner === this.seat, forfeit: event.forfeit };
         this.count(event.winner === this.seat ? "gamesWon" : "gamesLost");
         this.dialogMode = DialogMode.game_over;
+        this.emit({ type: "game_over", winner: this.indexOf(event.winner) });
         return;
       case "connection":
         return;

@@ -46,6 +46,8 @@ export interface OnlineSessionOptions {
   /** The address of the app, which the shared link opens at the table. */
   appUrl: string;
   count?: (name: OnlineCounterName) => void;
+  /** The sound switch, which the phone's buzzing follows. */
+  soundEnabled?: () => boolean;
   /** Whether the device has a connection at all. */
   online?: () => boolean;
   share?: (data: { title: string; text: string; url: string }) => Promise<"shared" | "copied">;
@@ -255,7 +257,12 @@ export class OnlineSession {
   }
 
   private welcomed(link: TableLink, welcome: WelcomeMessage): void {
-    const match = new OnlineMatch({ link, welcome, count: this.options.count });
+    const match = new OnlineMatch({
+      link,
+      welcome,
+      count: this.options.count,
+      soundEnabled: this.options.soundEnabled,
+    });
     this.match = match;
     this.options.seats.write(link.seatToken());
     // Every change of the match is one of the session's, so the screen follows it.

@@ -214,6 +214,7 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
         const opened = code.pageOnlineSession({
           rules: () => c.game.rules,
           store: () => c.preferences,
+          soundEnabled: () => c.soundEnabled,
           log: (line) => console.debug(line),
         });
         begin(opened);
@@ -351,8 +352,7 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
             </div>
           </>
         )}
-        {LateExtras && <LateExtras c={c} usable={usableRef} overlay={overlayRef} />}
-        {match && OnlineViews && <OnlineViews.OnlineExtras match={match} />}
+        {LateExtras && <LateExtras c={match ?? c} usable={usableRef} overlay={overlayRef} />}
       </main>
     </div>
   );

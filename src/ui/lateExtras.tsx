@@ -2,12 +2,20 @@ import type { RefObject, VNode } from "preact";
 import { useEffect } from "preact/hooks";
 import type { _MyHomePageState } from "../match";
 import { useDialogFocus } from "./a11y/dialogFocus";
-import { LiveRegion, useHaptics } from "./a11y/LiveRegion";
+import { LiveRegion, useHaptics, type EventSource } from "./a11y/LiveRegion";
+import type { KeyedTable } from "./a11y/keyboard";
+import type { PlayStateSource } from "./screenWakeLock";
 import { useGameKeys } from "./a11y/useGameKeys";
 import { keepScreenAwakeDuringPlay } from "./screenWakeLock";
 
+/** The table whose keys, sentences and buzzes these are: the controller's or the online one. */
+export type ExtrasSource = KeyedTable &
+  EventSource &
+  PlayStateSource &
+  Pick<_MyHomePageState, "soundEnabled">;
+
 export interface LateExtrasProps {
-  c: _MyHomePageState;
+  c: ExtrasSource;
   usable: RefObject<HTMLElement>;
   /** The layer the dialogs are drawn in. */
   overlay: RefObject<HTMLElement>;

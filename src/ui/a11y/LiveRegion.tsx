@@ -18,13 +18,18 @@ interface Line {
  * The table's polite live region: a sentence for each event the controller reports, added as
  * a new line so that screen readers read each one once.
  */
-export function LiveRegion({ c }: { c: _MyHomePageState }): VNode {
+export type EventSource = Pick<_MyHomePageState, "onEvent" | "aiMode" | "dialogMode"> & {
+  /** How the table names a player, where its mode alone does not say. */
+  readonly playerName?: (playerIndex: number) => string;
+};
+
+export function LiveRegion({ c }: { c: EventSource }): VNode {
   const [lines, setLines] = useState<readonly Line[]>([]);
   useEffect(() => {
     let next = 0;
     return c.onEvent((event) => {
       if (!isAnnounced(c.aiMode, c.dialogMode)) return;
-      const text = announcement(event, c.aiMode);
+      const text = announcement(event, c.aiMode, c.playerName);
       if (text === null) return;
       const line = { id: next++, text };
       setLines((old) => [...old.slice(1 - KEPT), line]);
@@ -40,7 +45,7 @@ export function LiveRegion({ c }: { c: _MyHomePageState }): VNode {
 }
 
 /** A buzz in the hand on a human's slaps, where the device can vibrate. */
-export function useHaptics(c: _MyHomePageState): void {
+export function useHaptics(c: Pick<_MyHomePageState, "onEvent" | "soundEnabled">): void {
   useEffect(
     () =>
       c.onEvent((event) => {

@@ -21,9 +21,16 @@ const pileWonBy: Readonly<Record<string, MessageKey>> = {
   wrong_slap: "pileWonPenalty",
 };
 
-/** A short sentence for a screen reader's polite live region, or null for nothing to say. */
-export function announcement(event: MatchEvent, aiMode: AIMode): string | null {
-  const who = (p: number) => playerName(aiMode, p);
+/**
+ * A short sentence for a screen reader's polite live region, or null for nothing to say.
+ * `names` names the players where the mode alone does not (a friend at an online table).
+ */
+export function announcement(
+  event: MatchEvent,
+  aiMode: AIMode,
+  names?: (playerIndex: number) => string,
+): string | null {
+  const who = (p: number) => names?.(p) ?? playerName(aiMode, p);
   switch (event.type) {
     case "card_played": {
       const card = cardNameInSentence(event.card);

@@ -1,3 +1,4 @@
+import type { Game } from "../../game";
 import { AIMode, DialogMode, type _MyHomePageState } from "../../match";
 import { keyBindings } from "./keyBindings";
 
@@ -13,6 +14,12 @@ export interface KeyInput {
   timeStamp?: number;
 }
 
+/** What the keys drive: the match controller, or the online match. */
+export type KeyedTable = Pick<
+  _MyHomePageState,
+  "dialogMode" | "aiMode" | "_showMenu" | "_playCardIfPlayerTurn" | "_doSlap"
+> & { readonly game: Pick<Game, "pileCards"> };
+
 /** Players who have keys in this mode: the humans. */
 function humans(aiMode: AIMode): number[] {
   if (aiMode === AIMode.human_vs_human) return [0, 1];
@@ -26,7 +33,7 @@ function humans(aiMode: AIMode): number[] {
  */
 export function handleGameKey(
   key: KeyInput,
-  c: _MyHomePageState,
+  c: KeyedTable,
   usableHeight: number,
   screenTop = 0,
 ): boolean {

@@ -1,14 +1,14 @@
 import type { RefObject } from "preact";
 import { useEffect } from "preact/hooks";
-import type { _MyHomePageState } from "../../match";
+
 import { eventTime } from "../eventTime";
-import { handleGameKey } from "./keyboard";
+import { handleGameKey, type KeyedTable } from "./keyboard";
 
 // Keys typed into a control or a dialog belong to it, not to the table.
 const OWN_KEYS = "input, select, textarea, [contenteditable], dialog, [role='dialog']";
 
 /** Plays the table from the keyboard while the page is shown. */
-export function useGameKeys(c: _MyHomePageState, usable: RefObject<HTMLElement>): void {
+export function useGameKeys(c: KeyedTable, usable: RefObject<HTMLElement>): void {
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented) return;
