@@ -336,7 +336,7 @@ export class OnlineMatch {
       case "start":
         this.adoptResting(event.view);
         return;
-      case "play":
+      case "play": {
         this.adopt(event.view);
         this.playing = event;
         this.playSent = false;
@@ -354,6 +354,7 @@ export class OnlineMatch {
           challengeChances: engine._challengeChancesForCard(card),
         });
         return;
+      }
       case "slap":
         this.adopt(event.view);
         this.emit({
