@@ -25,6 +25,7 @@ import {
   PICTURE_CSS_SIZES,
   aboutTextPath,
   bubbleImagePaths,
+  cardClipFiles,
   cardImagePath,
   cardImagePath2x,
   catImagePath,
@@ -244,6 +245,7 @@ describe("sound clips", () => {
     ["boojie_happy_4.mp3", "voice"],
   ];
   const loudness: number[] = [];
+  const peaks: number[] = [];
 
   test("the table above covers exactly the clips that the app loads", () => {
     expect(clips.map(([f]) => f).sort()).toEqual([...madClipFiles, ...happyClipFiles].sort());
@@ -252,27 +254,9 @@ describe("sound clips", () => {
   test.each(clips)(
     "%s is a mono MP3 of 0.3 to 1.5 s, below full scale, clean at both ends",
     async (file, kind) => {
-      const bytes = new Uint8Array(readFileSync(publicFile(AUDIO_PREFIX + file)));
-      // First frame header (the encoder writes no ID3 tag): sync bits, then channel mode 3 = mono.
-      expect(bytes[0]).toBe(0xff);
-      expect(bytes[1] & 0xe0).toBe(0xe0);
-      expect(bytes[3] >> 6, "channel mode").toBe(3);
-
-      const decoder = new MPEGDecoder();
-      await decoder.ready;
-      const { channelData, samplesDecoded, sampleRate, errors } = decoder.decode(bytes);
-      decoder.free();
-      expect(errors).toEqual([]);
-      const samples = channelData[0].subarray(0, samplesDecoded);
-      const seconds = samplesDecoded / sampleRate;
+      const { samples, sampleRate, seconds, top } = await decodeClip(file);
       expect(seconds).toBeGreaterThanOrEqual(0.3);
       expect(seconds).toBeLessThanOrEqual(1.5);
-
-      const top = peak(samples);
-      expect(toDb(top), "peak dBFS").toBeLessThan(-0.5);
-      const edges = edgeLevels(samples, sampleRate, 5);
-      expect(edges.start, "start").toBeLessThan(0.02 * top);
-      expect(edges.end, "end").toBeLessThan(0.02 * top);
 
       const centroid = spectralCentroid(samples, sampleRate);
       if (kind === "hiss") {
@@ -282,6 +266,7 @@ describe("sound clips", () => {
         expect(centroid).toBeLessThan(2000);
       }
       loudness.push(toDb(activeRms(samples, sampleRate)));
+      peaks.push(toDb(top));
     },
   );
 
@@ -289,7 +274,54 @@ describe("sound clips", () => {
     expect(loudness).toHaveLength(clips.length);
     expect(Math.max(...loudness) - Math.min(...loudness)).toBeLessThan(3);
   });
+
+  // The cards' sounds: short, crisp but for the dull thud, and under the cats, which the
+  // loudness and peaks gathered above stand for.
+  const cardClips: [string, "crisp" | "dull"][] = [
+    [cardClipFiles.flick, "crisp"],
+    [cardClipFiles.smack, "crisp"],
+    [cardClipFiles.thud, "dull"],
+    [cardClipFiles.flourish, "crisp"],
+  ];
+
+  test.each(cardClips)(
+    "%s is short, small, clean at both ends and never louder than the cats",
+    async (file, kind) => {
+      expect(readFileSync(publicFile(AUDIO_PREFIX + file)).length, "bytes").toBeLessThan(30_000);
+      const { samples, sampleRate, seconds, top } = await decodeClip(file);
+      expect(seconds).toBeGreaterThanOrEqual(0.1);
+      expect(seconds).toBeLessThanOrEqual(1);
+      expect(peaks).toHaveLength(clips.length);
+      expect(toDb(top), "peak dBFS").toBeLessThanOrEqual(Math.max(...peaks));
+      expect(toDb(activeRms(samples, sampleRate)), "loudness").toBeLessThan(Math.min(...loudness));
+      const centroid = spectralCentroid(samples, sampleRate);
+      if (kind === "dull") expect(centroid).toBeLessThan(1000);
+      else expect(centroid).toBeGreaterThan(2000);
+    },
+  );
 });
+
+/** A packaged clip decoded: a mono MP3, below full scale, silent at both ends. */
+async function decodeClip(file: string) {
+  const bytes = new Uint8Array(readFileSync(publicFile(AUDIO_PREFIX + file)));
+  // First frame header (the encoder writes no ID3 tag): sync bits, then channel mode 3 = mono.
+  expect(bytes[0]).toBe(0xff);
+  expect(bytes[1] & 0xe0).toBe(0xe0);
+  expect(bytes[3] >> 6, "channel mode").toBe(3);
+
+  const decoder = new MPEGDecoder();
+  await decoder.ready;
+  const { channelData, samplesDecoded, sampleRate, errors } = decoder.decode(bytes);
+  decoder.free();
+  expect(errors).toEqual([]);
+  const samples = channelData[0]!.subarray(0, samplesDecoded);
+  const top = peak(samples);
+  expect(toDb(top), "peak dBFS").toBeLessThan(-0.5);
+  const edges = edgeLevels(samples, sampleRate, 5);
+  expect(edges.start, "start").toBeLessThan(0.02 * top);
+  expect(edges.end, "end").toBeLessThan(0.02 * top);
+  return { samples, sampleRate, seconds: samplesDecoded / sampleRate, top };
+}
 
 describe("texts", () => {
   test.each(languageCodes)(

@@ -210,9 +210,11 @@ function softLimit(samples, ceiling) {
 /**
  * The samples of one clip: the layers mixed, a gentle high-pass against rumble and offset,
  * raised-cosine fades at both ends (no clicks), and levelled to the target loudness with a soft
- * limit below the peak ceiling.
+ * limit below the peak ceiling. A clip may set a level of its own (the cards' sounds sit under
+ * the cats').
  */
-export function synthesize(clip, { targetRmsDb, peakCeilingDb }) {
+export function synthesize(clip, level) {
+  const { targetRmsDb, peakCeilingDb } = { ...level, ...clip.level };
   const length = Math.round(clip.duration * SAMPLE_RATE);
   const random = makeRandom(clip.seed);
   const mix = new Float64Array(length);

@@ -67,6 +67,16 @@ export const happyClipFiles: readonly string[] = [
   "boojie_happy_4.mp3",
 ];
 
+/** The cards' sounds: a card landing, a pile won by a slap, a wrong slap, a won game. */
+export const cardClipFiles = {
+  flick: "card_flick.mp3",
+  smack: "card_smack.mp3",
+  thud: "card_thud.mp3",
+  flourish: "card_flourish.mp3",
+} as const;
+
+export type CardSound = keyof typeof cardClipFiles;
+
 export const ABOUT_TEXT_PATH = "assets/doc/about.md";
 
 /** The About text of a language: English's is about.md, the others' about.fr.md and so on. */

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { seededRandom } from "../game";
-import { AUDIO_PREFIX, happyClipFiles, madClipFiles } from "../platform/assetPaths";
+import { AUDIO_PREFIX, cardClipFiles, happyClipFiles, madClipFiles } from "../platform/assetPaths";
 import { SoundEffectPlayer } from "./soundEffectPlayer";
 import { RecordingAudioBackend } from "../platform/testing";
 
 const mad = madClipFiles.map((f) => AUDIO_PREFIX + f);
 const happy = happyClipFiles.map((f) => AUDIO_PREFIX + f);
+const cards = Object.values(cardClipFiles).map((f) => AUDIO_PREFIX + f);
 
 function player(backend = new RecordingAudioBackend()) {
   const log = vi.fn();
@@ -39,8 +40,10 @@ describe("SoundEffectPlayer", () => {
       sound.playHappySound();
       await vi.advanceTimersByTimeAsync(100);
     }
+    // The cards' clips follow.
+    await vi.advanceTimersByTimeAsync(400);
     await init;
-    expect(backend.loaded).toEqual([...mad, ...happy]);
+    expect(backend.loaded).toEqual([...mad, ...happy, ...cards]);
     expect(backend.plays).toEqual([]);
     expect(sound.loaded).toBe(true);
 
@@ -98,5 +101,25 @@ describe("SoundEffectPlayer", () => {
     sound.playHappySound();
     await vi.runAllTimersAsync();
     expect(backend.plays).toHaveLength(1);
+  });
+
+  test("a card's sound plays its own clip, under the same switch; a missing one is silent alone", async () => {
+    const backend = new RecordingAudioBackend({ failPaths: [AUDIO_PREFIX + cardClipFiles.thud] });
+    const { sound } = player(backend);
+    await sound.init();
+    sound.playCardSound("smack");
+    await vi.runAllTimersAsync();
+    expect(backend.plays).toEqual([]);
+
+    sound.enabled = true;
+    for (const s of ["flick", "smack", "thud", "flourish"] as const) sound.playCardSound(s);
+    sound.playMadSound();
+    await vi.runAllTimersAsync();
+    expect(backend.plays.slice(0, 3)).toEqual(
+      [cardClipFiles.flick, cardClipFiles.smack, cardClipFiles.flourish].map(
+        (f) => AUDIO_PREFIX + f,
+      ),
+    );
+    expect(mad).toContain(backend.plays[3]);
   });
 });

@@ -1,19 +1,27 @@
 import { defaultRandom, type Random } from "../game";
 import type { AudioBackend, AudioClip } from "../platform/audioBackend";
-import { AUDIO_PREFIX, happyClipFiles, madClipFiles } from "../platform/assetPaths";
+import {
+  AUDIO_PREFIX,
+  cardClipFiles,
+  happyClipFiles,
+  madClipFiles,
+  type CardSound,
+} from "../platform/assetPaths";
 
 /** Loads one clip; resolves once it is ready to play. */
 export function _makePlayer(backend: AudioBackend, fileName: string): Promise<AudioClip> {
   return backend.load(AUDIO_PREFIX + fileName);
 }
 
-/** The cats' happy and mad sounds, each a random clip of its set. */
+/** The cats' happy and mad sounds, each a random clip of its set, and the cards' sounds. */
 export class SoundEffectPlayer {
   rng: Random;
   madSoundPlayers: AudioClip[] = [];
   happySoundPlayers: AudioClip[] = [];
   enabled = false;
   loaded = false;
+  /** The cards' clips, loaded after the cats'; a card clip that fails silences only itself. */
+  cardSoundPlayers: Partial<Record<CardSound, AudioClip>> = {};
   private readonly backend: AudioBackend;
   private readonly log: (line: string) => void;
 
@@ -46,7 +54,21 @@ export class SoundEffectPlayer {
       this.loaded = true;
     } catch (error) {
       this.log(`Sound clips not loaded, sound stays silent: ${String(error)}`);
+      return;
     }
+    for (const [sound, file] of Object.entries(cardClipFiles) as [CardSound, string][]) {
+      try {
+        this.cardSoundPlayers[sound] = await _makePlayer(this.backend, file);
+      } catch (error) {
+        this.log(`Card sound not loaded: ${String(error)}`);
+      }
+    }
+  }
+
+  /** A card's sound, under the same switch as the cats'. */
+  playCardSound(sound: CardSound): void {
+    const player = this.cardSoundPlayers[sound];
+    if (player) void this._playRandomSoundFrom([player]);
   }
 
   playHappySound(): void {
