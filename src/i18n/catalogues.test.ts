@@ -53,9 +53,10 @@ describe("catalogues", () => {
           expect(typeof message, `${code}.${key}`).toBe("object");
         }
         if (typeof message !== "string") {
-          expect(Object.keys(message).every((f) => (categories as string[]).includes(f))).toBe(
-            true,
-          );
+          // "zero" may always stand for exactly 0.
+          expect(
+            Object.keys(message).every((f) => f === "zero" || (categories as string[]).includes(f)),
+          ).toBe(true);
           expect(message.one, `${code}.${key}`).toBeDefined();
         }
       }
@@ -142,6 +143,18 @@ describe("texts in a language", () => {
     ]);
     await activateLanguage("es");
     expect([1, 26].map(playCardLabel)).toEqual(["Jugar carta: queda 1", "Jugar carta: quedan 26"]);
+  });
+
+  test.each<[LanguageCode, string, string]>([
+    ["en", "Play card: 0 left", "Play card: 1 left"],
+    ["fr", "Jouer une carte\u00a0: 0 restante", "Jouer une carte\u00a0: encore 1"],
+    ["de", "Karte spielen: 0 übrig", "Karte spielen: noch 1"],
+    ["es", "Jugar carta: quedan 0", "Jugar carta: queda 1"],
+    ["it", "Gioca carta: ne restano 0", "Gioca carta: ne resta 1"],
+    ["pt", "Jogar carta: restam 0", "Jogar carta: resta 1"],
+  ])("the play button in %s reads naturally at 0 and at 1", async (code, zero, one) => {
+    await activateLanguage(code);
+    expect([0, 1].map(playCardLabel)).toEqual([zero, one]);
   });
 
   test.each<[LanguageCode, string]>([

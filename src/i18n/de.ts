@@ -10,13 +10,18 @@ const de: Catalogue = {
   aboutMenu: "Über...",
   menu: "Menü",
   pause: "Pause",
-  playCard: "Karte spielen: noch {count}",
+  playCard: {
+    zero: "Karte spielen: {count} übrig",
+    one: "Karte spielen: noch {count}",
+    other: "Karte spielen: noch {count}",
+  },
   ownedButton: "{owner}: {label}",
   player: "Spieler {n}",
   you: "Du",
   theCat: "Die Katze",
   bottomCat: "Die untere Katze",
   topCat: "Die obere Katze",
+  catHand: { one: "{owner} hat {count} Karte", other: "{owner} hat {count} Karten" },
   pile: { one: "Stapel mit {count} Karte", other: "Stapel mit {count} Karten" },
   card: "{suit}-{rank}",
   ranks: "Zwei,Drei,Vier,Fünf,Sechs,Sieben,Acht,Neun,Zehn,Bube,Dame,König,Ass",
@@ -154,6 +159,14 @@ const de: Catalogue = {
   rulesPenaltyCard: "Strafkarte",
   rulesPenaltyTimeout: "5 Karten kein Schlagen",
   rulesPenaltyOpponent: "Gegner bekommt den Stapel",
+  tourPlay: "Tippe auf „Karte spielen“, um deine oberste Karte abzulegen.",
+  tourSlap: "Schlag auf den Stapel, wenn die zwei obersten Karten gleich sind.",
+  tourChallenge:
+    "Eine Bildkarte startet eine Herausforderung: Die goldenen Punkte zählen die Karten, die dir bleiben, um mit einer eigenen Bildkarte zu antworten.",
+  tourStep: "Schritt {n} von {total}",
+  gotIt: "Verstanden",
+  skip: "Überspringen",
+  howToPlay: "So wird gespielt",
 };
 
 export default de;

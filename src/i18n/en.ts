@@ -19,6 +19,7 @@ export const en = {
   theCat: "The cat",
   bottomCat: "The bottom cat",
   topCat: "The top cat",
+  catHand: { one: "{owner} holds {count} card", other: "{owner} holds {count} cards" },
   pile: { one: "Pile of {count} card", other: "Pile of {count} cards" },
   // A card's name as it stands in a sentence; a label capitalises its first letter.
   card: "{rank} of {suit}",

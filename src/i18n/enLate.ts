@@ -89,4 +89,12 @@ export const enLate = {
   pileWonLastCard: "{who} {win} the pile with the last card: {cards}.",
   slapRefused: "{who}: no slapping until the time-out ends.",
   wonTheGame: "{who} won the game.",
+  tourPlay: "Tap Play card to put your top card down.",
+  tourSlap: "Slap the pile when the two top cards match.",
+  tourChallenge:
+    "A face card starts a challenge: the gold dots count the cards left to answer with a face card of your own.",
+  tourStep: "Step {n} of {total}",
+  gotIt: "Got it",
+  skip: "Skip",
+  howToPlay: "How to play",
 } as const satisfies Record<string, Message>;

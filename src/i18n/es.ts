@@ -17,6 +17,7 @@ const es: Catalogue = {
   theCat: "El gato",
   bottomCat: "El gato de abajo",
   topCat: "El gato de arriba",
+  catHand: { one: "{owner} tiene {count} carta", other: "{owner} tiene {count} cartas" },
   pile: { one: "Montón de {count} carta", other: "Montón de {count} cartas" },
   card: "{rank} de {suit}",
   ranks: "dos,tres,cuatro,cinco,seis,siete,ocho,nueve,diez,jota,reina,rey,as",
@@ -154,6 +155,14 @@ const es: Catalogue = {
   rulesPenaltyCard: "carta de penalización",
   rulesPenaltyTimeout: "sin golpes durante 5 cartas",
   rulesPenaltyOpponent: "el rival gana el montón",
+  tourPlay: "Toca «Jugar carta» para poner tu carta de arriba.",
+  tourSlap: "Golpea el montón cuando las dos cartas de arriba coincidan.",
+  tourChallenge:
+    "Una figura inicia un reto: los puntos dorados cuentan las cartas que quedan para responder con una figura tuya.",
+  tourStep: "Paso {n} de {total}",
+  gotIt: "Entendido",
+  skip: "Omitir",
+  howToPlay: "Cómo jugar",
 };
 
 export default es;

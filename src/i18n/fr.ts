@@ -11,13 +11,18 @@ const fr: Catalogue = {
   aboutMenu: "À propos...",
   menu: "Menu",
   pause: "Pause",
-  playCard: "Jouer une carte\u00a0: encore {count}",
+  playCard: {
+    zero: "Jouer une carte\u00a0: {count} restante",
+    one: "Jouer une carte\u00a0: encore {count}",
+    other: "Jouer une carte\u00a0: encore {count}",
+  },
   ownedButton: "{owner}\u00a0: {label}",
   player: "Joueur {n}",
   you: "Vous",
   theCat: "Le chat",
   bottomCat: "Le chat du bas",
   topCat: "Le chat du haut",
+  catHand: { one: "{owner} a {count}\u00a0carte", other: "{owner} a {count}\u00a0cartes" },
   pile: { one: "Tas de {count} carte", other: "Tas de {count} cartes" },
   card: "{rank} de {suit}",
   ranks: "deux,trois,quatre,cinq,six,sept,huit,neuf,dix,valet,dame,roi,as",
@@ -154,6 +159,14 @@ const fr: Catalogue = {
   rulesPenaltyCard: "carte de pénalité",
   rulesPenaltyTimeout: "pas de tape pendant 5 cartes",
   rulesPenaltyOpponent: "l'adversaire prend le tas",
+  tourPlay: "Touchez «\u00a0Jouer une carte\u00a0» pour poser votre carte du dessus.",
+  tourSlap: "Tapez sur le tas quand les deux cartes du dessus sont pareilles.",
+  tourChallenge:
+    "Une figure lance un défi\u00a0: les points dorés comptent les cartes qui restent pour y répondre avec une figure à vous.",
+  tourStep: "Étape {n} sur {total}",
+  gotIt: "Compris",
+  skip: "Passer",
+  howToPlay: "Comment jouer",
 };
 
 export default fr;

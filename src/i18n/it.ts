@@ -17,6 +17,7 @@ const it: Catalogue = {
   theCat: "Il gatto",
   bottomCat: "Il gatto in basso",
   topCat: "Il gatto in alto",
+  catHand: { one: "{owner} ha {count} carta", other: "{owner} ha {count} carte" },
   pile: { one: "Mucchio di {count} carta", other: "Mucchio di {count} carte" },
   card: "{rank} di {suit}",
   ranks: "due,tre,quattro,cinque,sei,sette,otto,nove,dieci,fante,regina,re,asso",
@@ -154,6 +155,14 @@ const it: Catalogue = {
   rulesPenaltyCard: "carta di penalità",
   rulesPenaltyTimeout: "niente colpi per 5 carte",
   rulesPenaltyOpponent: "l'avversario vince il mazzo",
+  tourPlay: "Tocca «Gioca carta» per posare la tua carta in cima.",
+  tourSlap: "Batti sul mucchio quando le due carte in cima sono uguali.",
+  tourChallenge:
+    "Una figura apre una sfida: i punti dorati contano le carte che restano per rispondere con una tua figura.",
+  tourStep: "Passo {n} di {total}",
+  gotIt: "Capito",
+  skip: "Salta",
+  howToPlay: "Come si gioca",
 };
 
 export default it;

@@ -2,6 +2,7 @@
 export type Message = string | PluralMessage;
 
 export interface PluralMessage {
+  /** Exactly 0, whatever the language's rules call it. */
   readonly zero?: string;
   readonly one?: string;
   readonly two?: string;

@@ -10,13 +10,18 @@ const pt: Catalogue = {
   aboutMenu: "Sobre...",
   menu: "Menu",
   pause: "Pausa",
-  playCard: { one: "Jogar carta: resta {count}", other: "Jogar carta: restam {count}" },
+  playCard: {
+    zero: "Jogar carta: restam {count}",
+    one: "Jogar carta: resta {count}",
+    other: "Jogar carta: restam {count}",
+  },
   ownedButton: "{owner}: {label}",
   player: "Jogador {n}",
   you: "Você",
   theCat: "O gato",
   bottomCat: "O gato de baixo",
   topCat: "O gato de cima",
+  catHand: { one: "{owner} tem {count} carta", other: "{owner} tem {count} cartas" },
   pile: { one: "Monte de {count} carta", other: "Monte de {count} cartas" },
   card: "{rank} de {suit}",
   ranks: "dois,três,quatro,cinco,seis,sete,oito,nove,dez,valete,dama,rei,ás",
@@ -153,6 +158,14 @@ const pt: Catalogue = {
   rulesPenaltyCard: "carta de penalização",
   rulesPenaltyTimeout: "sem bater durante 5 cartas",
   rulesPenaltyOpponent: "o adversário ganha o monte",
+  tourPlay: "Toque em «Jogar carta» para pôr a sua carta de cima.",
+  tourSlap: "Bata no monte quando as duas cartas de cima forem iguais.",
+  tourChallenge:
+    "Uma figura abre um desafio: os pontos dourados contam as cartas que restam para responder com uma figura sua.",
+  tourStep: "Passo {n} de {total}",
+  gotIt: "Entendi",
+  skip: "Pular",
+  howToPlay: "Como jogar",
 };
 
 export default pt;

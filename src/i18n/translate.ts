@@ -62,10 +62,13 @@ export function formatNumber(n: number): string {
 /** The text of a key in the active language, its placeholders filled; `count` picks the form. */
 export function t(key: MessageKey, params?: Params): string {
   const message = active[key] ?? english[key] ?? key;
+  const count = Number(params?.count);
+  // A "zero" form stands for exactly 0 in any language, where the rules would say "one" or
+  // "other" ("encore 0").
   const text =
     typeof message === "string"
       ? message
-      : (message[plural(Number(params?.count))] ?? message.other);
+      : ((count === 0 ? message.zero : undefined) ?? message[plural(count)] ?? message.other);
   return params
     ? text.replace(/\{(\w+)\}/g, (all, name: string) => String(params[name] ?? all))
     : text;

@@ -401,6 +401,10 @@ function Table({ c, size, tracked, layersShown, topArea }: TableProps): VNode {
         mood={c.aiMoods[playerIndex] ?? AIMood.none}
         bubbleKey={tracked.bubbleRuns[playerIndex] ?? 0}
         onBubbleFinished={() => c._aiMoodDisplayFinished()}
+        cardsLeft={game.playerCards[playerIndex]?.length ?? 0}
+        onTurn={game.canPlayCard(playerIndex)}
+        owner={playerName(c.aiMode, playerIndex)}
+        language={currentLanguage()}
       />
     );
 

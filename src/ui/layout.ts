@@ -233,6 +233,10 @@ export interface CatLayout {
   readonly bubbleHeight: number;
   /** Horizontal shift of the bubble's centre from the area's centre, towards the right. */
   readonly bubbleShift: number;
+  /** How far the hand's count reaches over the cat picture's left edge. */
+  readonly countInset: number;
+  readonly countTop: number;
+  readonly countFontSize: number;
 }
 
 /** The cat view's measures, drawn as for the top area (the bottom one is turned by 180°). */
@@ -245,5 +249,9 @@ export function catLayout(usableHeight: number): CatLayout {
     bubbleTop: 5 * k,
     bubbleHeight: area - 45 * k,
     bubbleShift: 110 * k,
+    // The hand's count: left of the cat, whose picture leaves a little air at its sides.
+    countInset: 12 * k,
+    countTop: 38 * k,
+    countFontSize: 20 * k,
   };
 }

@@ -19,8 +19,14 @@ export function gameOverMessageSize(size: Size): number {
   return Math.min(size.width / 15, 40);
 }
 
-export function gameOverSpacing(size: Size): MenuSpacing {
-  return menuSpacing(size, { headingSize: gameOverMessageSize(size), rows: 2, blocks: 2 });
+/** Between two humans the message is shown twice, once turned for the player at the top. */
+export function gameOverSpacing(size: Size, twice = false, rows = 2): MenuSpacing {
+  const copies = twice ? 2 : 1;
+  return menuSpacing(size, {
+    headingSize: copies * gameOverMessageSize(size),
+    rows,
+    blocks: 1 + copies,
+  });
 }
 
 export function gameOverMessage(winner: number, aiMode: AIMode): string {
@@ -33,17 +39,26 @@ export interface GameOverCardProps {
   message: string;
   /** The buttons under the message, each a label and its action. */
   rows: readonly (readonly [string, () => void])[];
+  /** Two people read it, from either end: the message again, turned, at the top. */
+  twice?: boolean;
 }
 
 /** The message of how a game ended, and the ways on from there. */
-export function GameOverCard({ size, message, rows }: GameOverCardProps): VNode {
+export function GameOverCard({ size, message, rows, twice = false }: GameOverCardProps): VNode {
   const messageId = useId();
-  const headingSize = gameOverMessageSize(size);
-  const spacing = menuSpacing(size, { headingSize, rows: rows.length, blocks: 2 });
+  const fontSize = `${gameOverMessageSize(size)}px`;
+  const spacing = gameOverSpacing(size, twice, rows.length);
   return (
     <DialogCard labelledBy={messageId} class="menu-card">
+      {twice &&
+        _paddingAll(
+          <p class="dialog-heading turned-heading" aria-hidden="true" style={{ fontSize }}>
+            {message}
+          </p>,
+          spacing.blockMargin,
+        )}
       {_paddingAll(
-        <h1 id={messageId} class="dialog-heading" style={{ fontSize: `${headingSize}px` }}>
+        <h1 id={messageId} class="dialog-heading" style={{ fontSize }}>
           {message}
         </h1>,
         spacing.blockMargin,
@@ -64,6 +79,7 @@ export function GameOverDialog(props: GameOverDialogProps): VNode | null {
     <GameOverCard
       size={props.size}
       message={gameOverMessage(props.winner, props.aiMode)}
+      twice={props.aiMode === AIMode.human_vs_human}
       rows={[
         [t("rematch"), props.onRematch],
         [t("mainMenu"), props.onMainMenu],

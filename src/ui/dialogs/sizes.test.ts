@@ -40,6 +40,11 @@ const menus = {
     const spacing = gameOverSpacing(s);
     return { spacing, height: menuHeight(gameOverMessageSize(s), 2, 2, spacing) };
   },
+  // Between two humans the message stands twice, once turned for the top player.
+  "two humans' game-over": (s: Size) => {
+    const spacing = gameOverSpacing(s, true);
+    return { spacing, height: menuHeight(2 * gameOverMessageSize(s), 2, 3, spacing) };
+  },
 };
 
 describe("menus", () => {

@@ -11,6 +11,10 @@ import {
 import { t } from "../../i18n/late";
 import { areaStyle, steady } from "./playerArea";
 
+/** The owner's tag between two humans: its text size and the strip of the button it takes. */
+const OWNER_TAG_FONT_SIZE = 13;
+const OWNER_TAG_STRIP = 18;
+
 export function playCardLabel(cardsLeft: number): string {
   return t("playCard", { count: cardsLeft });
 }
@@ -33,10 +37,15 @@ export interface PlayerStatusProps {
 function PlayerStatusFace(props: PlayerStatusProps): VNode {
   const button = playButtonRect(props.size, props.playerIndex);
   const label = playCardLabel(props.cardsLeft);
+  const labelColour = props.enabled ? "#4CAF50" : "#9E9E9E";
   const labelRef = useRef<HTMLSpanElement>(null);
   const [labelSize, setLabelSize] = useState<Size | null>(null);
   const [fontsReady, setFontsReady] = useState(0);
-  const scale = labelSize ? labelScale(labelSize, button) : null;
+  // Between two humans a small tag in the button's corner says whose it is; the label keeps to
+  // the rest of the button.
+  const tagStrip = props.owner ? OWNER_TAG_STRIP : 0;
+  const labelBox = { width: button.width, height: Math.max(0, button.height - tagStrip) };
+  const scale = labelSize ? labelScale(labelSize, labelBox) : null;
 
   // Measured when the browser lays the label out anyway, before it is painted: reading its
   // size straight after a change would force a layout of the whole table on every play.
@@ -97,13 +106,23 @@ function PlayerStatusFace(props: PlayerStatusProps): VNode {
           height: `${button.height}px`,
         }}
       >
+        {props.owner && (
+          <span
+            class="owner-tag"
+            aria-hidden="true"
+            style={{ color: labelColour, fontSize: `${OWNER_TAG_FONT_SIZE}px` }}
+          >
+            {props.owner}
+          </span>
+        )}
         <span
           ref={labelRef}
           class="play-label"
           style={{
             fontSize: `${PLAY_LABEL_FONT_SIZE}px`,
             padding: `${PLAY_LABEL_MARGIN}px`,
-            color: props.enabled ? "#4CAF50" : "#9E9E9E",
+            top: `calc(50% + ${tagStrip / 2}px)`,
+            color: labelColour,
             transform: `translate(-50%, -50%) scale(${scale ?? 1})`,
             visibility: scale === null ? "hidden" : undefined,
           }}
