@@ -3,9 +3,10 @@ import type { PlayingCard } from "../game";
 /** Why a pile went to a player. */
 export type PileWonReason = "slap" | "challenge" | "wrong_slap" | "last_card";
 
-/** What happens on the table, for announcements and haptics; never used to drive play. */
+/** What happens on the table, for announcements, haptics and sounds; never used to drive play. */
 export type MatchEvent =
   | { type: "card_played"; playerIndex: number; card: PlayingCard; challengeChances: number }
+  | { type: "card_landed"; playerIndex: number; card: PlayingCard }
   | {
       type: "slap";
       playerIndex: number;

@@ -42,6 +42,8 @@ import { defaultMoodWeights, moodsForWinner, pileIsWorthAMood } from "./moods";
 import { settledWinner } from "./pileReceiver";
 import type { KeptMatch, SavedMatch } from "./savedMatch";
 import { SAVED_MATCH_KEY } from "./savedMatchKey";
+import { cardSoundFor } from "./cardSounds";
+import { WALKTHROUGH_DONE_KEY, Walkthrough, type WalkthroughStep } from "./walkthrough";
 
 const AI_PLAY_DELAY_MS = 500;
 const PAW_ON_PILE_MS = 1000;
@@ -124,6 +126,8 @@ export class _MyHomePageState {
   slapWin: SlapWin | null = null;
   /** Per player: slaps refused by a running time-out, so the marker can answer each one. */
   slapRefusals = [0, 0];
+  /** The first game's walkthrough; while a step shows, the cat waits. */
+  readonly walkthrough = new Walkthrough();
 
   private readonly listeners = new Set<Listener>();
   private readonly eventListeners = new Set<MatchEventListener>();
@@ -186,6 +190,10 @@ export class _MyHomePageState {
       // A player is waiting: a fetch already on its way no longer waits for the page.
       { hurry: () => void load(true).catch(() => {}) },
     );
+    this.onEvent((event) => {
+      const sound = cardSoundFor(event, this.aiMode);
+      if (sound) this.soundPlayer?.playCardSound(sound);
+    });
   }
 
   /** Empty from the moment the code that counts arrives until the stored record is read. */
@@ -363,6 +371,9 @@ export class _MyHomePageState {
     this.aiSlapSpeed = readAiSlapSpeed(store);
     this.game.rules.badSlapPenalty = readBadSlapPenalty(store);
     this.language = readLanguage(store);
+    if (store.getBool(WALKTHROUGH_DONE_KEY) === true && this.walkthrough.next !== null) {
+      this.setState(() => this.walkthrough.finish());
+    }
     // The demonstration's first card waits for a stored record to be read, and for the code
     // of the match it holds.
     if (this._keepSavedMatch && hasSavedMatch(store)) await this._loadHumanPlay(true);
@@ -492,6 +503,7 @@ export class _MyHomePageState {
         this.catImageNumbers = this._randomCatImageNumbers();
         this.actionCounter++;
         this._dealNewMatch();
+        this.walkthrough.matchStarted();
       }),
     );
   }
@@ -503,6 +515,7 @@ export class _MyHomePageState {
         this.dialogMode = DialogMode.none;
         this.actionCounter++;
         this._dealNewMatch();
+        this.walkthrough.matchStarted();
       }),
     );
   }
@@ -513,6 +526,7 @@ export class _MyHomePageState {
       this.dialogMode = DialogMode.none;
       if (this.aiMode !== AIMode.ai_vs_ai) {
         this.aiMode = AIMode.ai_vs_ai;
+        this.walkthrough.matchLeft();
         this._dealNewMatch();
         this._scheduleAiPlayIfNeeded();
       }
@@ -524,6 +538,7 @@ export class _MyHomePageState {
       this.dialogMode = DialogMode.none;
       this.actionCounter++;
       this._dealNewMatch();
+      if (this.aiMode !== AIMode.ai_vs_ai) this.walkthrough.matchStarted();
     });
   }
 
@@ -565,6 +580,7 @@ export class _MyHomePageState {
     this.setState(() => {
       this.dialogMode = DialogMode.main_menu;
       this.aiMode = AIMode.ai_vs_ai;
+      this.walkthrough.matchLeft();
       this.actionCounter++;
       this._dealNewMatch();
       this._scheduleAiPlayIfNeeded();
@@ -704,6 +720,11 @@ export class _MyHomePageState {
     this.setState(() => {
       this.landedAtMillis = this.dialogMode === DialogMode.none ? this._now() : null;
       this.animationMode = AnimationMode.none;
+      const landed = this.game.pileCards[this.game.pileCards.length - 1];
+      if (landed) {
+        this._emit({ type: "card_landed", playerIndex: landed.playerIndex, card: landed.card });
+        if (this.aiMode !== AIMode.ai_vs_ai) this.walkthrough.cardLanded(landed.card);
+      }
       if (this.game.canSlapPile() && this.aiMode !== AIMode.human_vs_human) {
         this._startAiSlap();
         return;
@@ -771,10 +792,47 @@ export class _MyHomePageState {
     });
   }
 
+  // ---- the first game's walkthrough ----
+
+  /** The walkthrough step on the table, if any. */
+  get walkthroughStep(): WalkthroughStep | null {
+    return this.walkthrough.step;
+  }
+
+  _walkthroughGotIt(): void {
+    this.setState(() => {
+      if (this.walkthrough.gotIt())
+        this._writePreference((s) => s.setBool(WALKTHROUGH_DONE_KEY, true));
+      this._catsGoOnAfterWalkthrough();
+    });
+  }
+
+  _skipWalkthrough(): void {
+    this.setState(() => {
+      this.walkthrough.finish();
+      this._writePreference((s) => s.setBool(WALKTHROUGH_DONE_KEY, true));
+      this._catsGoOnAfterWalkthrough();
+    });
+  }
+
+  /** "How to play": the walkthrough shows again from its first step in the next match. */
+  _showWalkthroughAgain(): void {
+    this.setState(() => this.walkthrough.restart());
+    this._writePreference((s) => s.remove(WALKTHROUGH_DONE_KEY));
+  }
+
+  /** Once no step shows: what the cat held back, afresh (a slap with a new delay, or its play). */
+  private _catsGoOnAfterWalkthrough(): void {
+    if (this.walkthrough.shown || this.aiMode !== AIMode.human_vs_ai) return;
+    if (this.animationMode === AnimationMode.none && this.game.canSlapPile()) this._startAiSlap();
+    else this._scheduleAiPlayIfNeeded();
+  }
+
   // ---- the cats ----
 
   _shouldAiPlayCard(): boolean {
     if (this.game.gameWinner() !== null) return false;
+    if (this.walkthrough.shown) return false;
     if (this.animationMode !== AnimationMode.none) return false;
     if (this.aiMode === AIMode.ai_vs_ai) return true;
     if (this.aiMode === AIMode.human_vs_ai) return this.game.currentPlayerIndex === 1;
@@ -798,7 +856,8 @@ export class _MyHomePageState {
     const slapper = this.aiMode === AIMode.human_vs_ai ? 1 : this.rng.nextInt(2);
     this._afterInThisMatch(delay, () => {
       // A play, a right human slap, a newer cat slap or a new match makes this slap stale.
-      if (this.actionCounter !== counter) return;
+      // While a walkthrough step shows, the cat waits; a new slap follows when it goes.
+      if (this.actionCounter !== counter || this.walkthrough.shown) return;
       const pattern = this.game.slapPattern();
       this._emit({ type: "slap", playerIndex: slapper, right: true, byHuman: false, pattern });
       this.setState(() => {

@@ -44,6 +44,7 @@ import "./a11y/a11y.css";
 import "./dialogs/StatsDialog.css";
 import "./table/PatternName.css";
 import "./online/online.css";
+import "./table/Walkthrough.css";
 
 /** A handful of requests per task keeps each task short on a slow phone. */
 const PRELOADS_PER_TASK = 8;
@@ -336,7 +337,10 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
                 )}
               />
             ) : (
-              <Table c={c} size={size} tracked={tracked.current} layersShown={layersReady} />
+              <>
+                <Table c={c} size={size} tracked={tracked.current} layersShown={layersReady} />
+                {layersReady && <WalkthroughLayer c={c} size={size} />}
+              </>
             )}
             <div class="overlay" ref={overlayRef}>
               {session && OnlineViews ? (
@@ -487,12 +491,31 @@ function Table({ c, size, tracked, layersShown, topArea }: TableProps): VNode {
   );
 }
 
+/** The first game's walkthrough over the table, under every dialog, in the usable rectangle. */
+function WalkthroughLayer({ c, size }: { c: _MyHomePageState; size: Size }): VNode | null {
+  const marks = lateCode()?.tableMarkViews;
+  if (!marks || c.dialogMode !== DialogMode.none) return null;
+  const game = c.game;
+  return (
+    <marks.Walkthrough
+      step={c.walkthroughStep}
+      size={size}
+      answeringPlayer={
+        marks.challengeChancesShown(game, c.animationMode)?.playerIndex ??
+        1 - (game.pileCards[game.pileCards.length - 1]?.playerIndex ?? 0)
+      }
+      onGotIt={() => c._walkthroughGotIt()}
+      onSkip={() => c._skipWalkthrough()}
+    />
+  );
+}
+
 /** Opens the About box unless the player has left this main menu by the time it is ready. */
 function showAboutFromMenu(c: _MyHomePageState, tracked: Tracked): void {
   const visit = tracked.dialogVisit;
   const stillWanted = () => c.dialogMode === DialogMode.main_menu && tracked.dialogVisit === visit;
   c._menuChoiceMade();
-  void openAboutBoxNow(stillWanted);
+  void openAboutBoxNow(stillWanted, () => c._showWalkthroughAgain());
 }
 
 interface OverlayProps {

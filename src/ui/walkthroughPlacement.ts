@@ -61,10 +61,8 @@ export function pileReach(size: Size): Rect {
   const u = placementUnit(size);
   const cx = table.left + box.left + box.width / 2;
   const cy = table.top + box.top + box.height / 2;
-  const halfW =
-    (card.width / 2) * Math.cos(MAX_TILT) + (card.height / 2) * Math.sin(MAX_TILT) + u;
-  const halfH =
-    (card.width / 2) * Math.sin(MAX_TILT) + (card.height / 2) * Math.cos(MAX_TILT) + u;
+  const halfW = (card.width / 2) * Math.cos(MAX_TILT) + (card.height / 2) * Math.sin(MAX_TILT) + u;
+  const halfH = (card.width / 2) * Math.sin(MAX_TILT) + (card.height / 2) * Math.cos(MAX_TILT) + u;
   return { left: cx - halfW, top: cy - halfH, width: 2 * halfW, height: 2 * halfH };
 }
 
@@ -128,11 +126,7 @@ export function tipPlacement(
   let free: Rect[] = [{ left: 0, top: 0, width: size.width, height: size.height }];
   for (const o of keepClear) free = free.flatMap((r) => (overlaps(r, o) ? around(r, o) : [r]));
   const fit = (r: Rect) =>
-    Math.min(
-      1,
-      (r.width - 2 * GAP) / natural.width,
-      (r.height - 2 * GAP) / natural.height,
-    );
+    Math.min(1, (r.width - 2 * GAP) / natural.width, (r.height - 2 * GAP) / natural.height);
   let best = free[0];
   for (const r of free) {
     if (!best || fit(r) > fit(best) + 1e-9) best = r;

@@ -43,6 +43,9 @@ export function announcement(
         chances: t("chances", { count: event.challengeChances }),
       });
     }
+    case "card_landed":
+      // Said as it was played.
+      return null;
     case "slap":
       return event.right ? null : t("wrongSlap", { who: who(event.playerIndex) });
     case "pile_won": {

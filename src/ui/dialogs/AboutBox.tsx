@@ -14,12 +14,14 @@ export interface AboutBoxProps {
   html: string;
   openUrl: (url: string) => void;
   licenses: () => Promise<readonly LicenseEntry[]>;
+  /** Closes the box; the walkthrough shows again in the next match. */
+  onHowToPlay: () => void;
   onClosed: () => void;
 }
 
 type LicenseList = readonly LicenseEntry[] | "loading" | "failed";
 
-export function AboutBox({ html, openUrl, licenses, onClosed }: AboutBoxProps): VNode {
+export function AboutBox({ html, openUrl, licenses, onHowToPlay, onClosed }: AboutBoxProps): VNode {
   const dialog = useRef<HTMLDialogElement>(null);
   const body = useRef<HTMLDivElement>(null);
   // The box is a render root of its own, whose ids would repeat those of the page's root.
@@ -105,6 +107,18 @@ export function AboutBox({ html, openUrl, licenses, onClosed }: AboutBoxProps): 
         <button type="button" class="text-button" onClick={close}>
           {t("close")}
         </button>
+        {list === null && (
+          <button
+            type="button"
+            class="text-button"
+            onClick={() => {
+              onHowToPlay();
+              close();
+            }}
+          >
+            {t("howToPlay")}
+          </button>
+        )}
       </div>
     </dialog>
   );
@@ -185,7 +199,16 @@ export async function mountAboutBox(text: string, options: MountOptions): Promis
     host.remove();
     options.onClosed();
   };
-  const { openUrl, licenses } = options;
-  render(<AboutBox openUrl={openUrl} licenses={licenses} html={html} onClosed={onClosed} />, host);
+  const { openUrl, licenses, onHowToPlay } = options;
+  render(
+    <AboutBox
+      openUrl={openUrl}
+      licenses={licenses}
+      onHowToPlay={onHowToPlay}
+      html={html}
+      onClosed={onClosed}
+    />,
+    host,
+  );
   return true;
 }

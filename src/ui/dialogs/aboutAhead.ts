@@ -27,9 +27,16 @@ export const aboutTextSettled = (): boolean => settled;
  * Opens the box with the text read ahead while it is that of the language shown; otherwise,
  * and at every later opening, the text is read afresh.
  */
-export function openAboutBoxNow(stillWanted: () => boolean): Promise<boolean> {
+export function openAboutBoxNow(
+  stillWanted: () => boolean,
+  onHowToPlay?: () => void,
+): Promise<boolean> {
   const kept = ahead;
   ahead = null;
   const text = kept?.path === aboutTextPath(currentLanguage()) ? kept.text : null;
-  return openAboutBox({ stillWanted, readText: text === null ? undefined : async () => text });
+  return openAboutBox({
+    stillWanted,
+    onHowToPlay,
+    readText: text === null ? undefined : async () => text,
+  });
 }

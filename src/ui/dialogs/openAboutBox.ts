@@ -18,6 +18,8 @@ export interface AboutBoxOptions {
   licenses?: () => Promise<readonly LicenseEntry[]>;
   /** Asked when the text has arrived: false once the player has left the screen that asked. */
   stillWanted?: () => boolean;
+  /** "How to play": the first game's walkthrough again. */
+  onHowToPlay?: () => void;
 }
 
 async function fetchOk(path: string): Promise<Response> {
@@ -76,6 +78,7 @@ export async function openAboutBox(options: AboutBoxOptions = {}): Promise<boole
       openUrl: options.openUrl ?? openUrl,
       licenses: options.licenses ?? readLicenses,
       stillWanted: ask.stillWanted,
+      onHowToPlay: options.onHowToPlay ?? (() => {}),
       onClosed: done,
     });
     if (!shown) {

@@ -1,8 +1,7 @@
 import type { VNode } from "preact";
 import { useId, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { WalkthroughStep } from "../../match/walkthrough";
-// The late chunk, which a match with a person waits for, has brought these texts in.
-import { t } from "../../i18n/translate";
+import { t } from "../../i18n/late";
 import type { MessageKey } from "../../i18n/catalogue";
 import type { Size } from "../layout";
 import { TIP_WIDTH, tipPlacement } from "../walkthroughPlacement";
@@ -104,9 +103,7 @@ export function Walkthrough({
       >
         <p class="walkthrough-title" id={titleId}>
           {t("howToPlay")}
-          <span class="walkthrough-count">
-            {t("tourStep", { n: step + 1, total: STEPS })}
-          </span>
+          <span class="walkthrough-count">{t("tourStep", { n: step + 1, total: STEPS })}</span>
         </p>
         <p class="walkthrough-text" id={textId}>
           {t(STEP_TEXTS[step])}

@@ -1,11 +1,12 @@
-// The challenge pips, the won pattern's name with its words, and the next faces decoded ahead: a
-// chunk of their own, asked for at the load event, since none of them is needed before the table
-// has been drawn.
+// The challenge pips, the won pattern's name with its words, the next faces decoded ahead and the
+// first game's walkthrough: a chunk of their own, asked for at the load event, since none of them
+// is needed before the table has been drawn.
 // One object, so that the chunk's exports are this module's and need no namespace glue.
 import { ChallengeChances } from "./ChallengeChances";
 import { NextFaces } from "./NextFaces";
 import { challengeChancesShown } from "./challengeChances";
 import { PatternName } from "./PatternName";
+import { Walkthrough } from "./Walkthrough";
 import { patternLabel } from "../patternNames";
 
 export const tableMarkViews = {
@@ -14,4 +15,5 @@ export const tableMarkViews = {
   NextFaces,
   PatternName,
   patternLabel,
+  Walkthrough,
 };
