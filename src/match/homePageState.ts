@@ -66,6 +66,8 @@ export interface HomePageStateOptions {
   log?: (line: string) => void;
   /** Keep a match with a human in the store and take it up again at start (default true). */
   keepSavedMatch?: boolean;
+  /** Teach the first game with the walkthrough until it is finished (default true). */
+  firstGameWalkthrough?: boolean;
   /** The language chosen in preferences, as read before the store opens. */
   language?: Language;
   /**
@@ -168,6 +170,7 @@ export class _MyHomePageState {
     this._log = options.log ?? ((line) => console.debug(line));
     this.openStore = options.openStore ?? (() => openLocalStorageStore());
     this._keepSavedMatch = options.keepSavedMatch ?? true;
+    if (options.firstGameWalkthrough === false) this.walkthrough.finish();
     this.language = options.language ?? Language.system;
     // Every state change that leaves the table still keeps the match.
     if (this._keepSavedMatch) this.subscribe(() => this._keepMatchIfStill());
@@ -821,11 +824,12 @@ export class _MyHomePageState {
     this._writePreference((s) => s.remove(WALKTHROUGH_DONE_KEY));
   }
 
-  /** Once no step shows: what the cat held back, afresh (a slap with a new delay, or its play). */
+  /**
+   * Once no step shows, the cat plays if it is on turn. A step shows only as a match starts or a
+   * card lands, before any slap of the cat's is due, so its play is all it held back.
+   */
   private _catsGoOnAfterWalkthrough(): void {
-    if (this.walkthrough.shown || this.aiMode !== AIMode.human_vs_ai) return;
-    if (this.animationMode === AnimationMode.none && this.game.canSlapPile()) this._startAiSlap();
-    else this._scheduleAiPlayIfNeeded();
+    if (!this.walkthrough.shown) this._scheduleAiPlayIfNeeded();
   }
 
   // ---- the cats ----
@@ -856,8 +860,7 @@ export class _MyHomePageState {
     const slapper = this.aiMode === AIMode.human_vs_ai ? 1 : this.rng.nextInt(2);
     this._afterInThisMatch(delay, () => {
       // A play, a right human slap, a newer cat slap or a new match makes this slap stale.
-      // While a walkthrough step shows, the cat waits; a new slap follows when it goes.
-      if (this.actionCounter !== counter || this.walkthrough.shown) return;
+      if (this.actionCounter !== counter) return;
       const pattern = this.game.slapPattern();
       this._emit({ type: "slap", playerIndex: slapper, right: true, byHuman: false, pattern });
       this.setState(() => {

@@ -98,7 +98,7 @@ export function attachTableDriver(
 
 export interface TestControllerOptions extends Pick<
   HomePageStateOptions,
-  "rng" | "soundRng" | "keepSavedMatch" | "loadHumanPlay"
+  "rng" | "soundRng" | "keepSavedMatch" | "loadHumanPlay" | "firstGameWalkthrough"
 > {
   /** The store it opens, at once unless `openStore` says otherwise. */
   store?: RecordingStore;
@@ -130,6 +130,8 @@ export function makeController(
     log: (line) => log.push(line),
     keepSavedMatch: opts.keepSavedMatch,
     loadHumanPlay: opts.loadHumanPlay,
+    // Off unless a test is about it: most start as a player who has been through it.
+    firstGameWalkthrough: opts.firstGameWalkthrough ?? false,
   });
   const driver = opts.driver ?? true;
   const table = driver === false ? null : attachTableDriver(state, driver === true ? {} : driver);
@@ -144,9 +146,12 @@ export type TestController = ReturnType<typeof makeController>;
  * open and the code of a match with a person arrive. The controller is imported only now, so
  * that a test's module mocks (a chunk that cannot be had) apply to it.
  */
-export async function startLateLoaded(store: RecordingStore) {
+export async function startLateLoaded(
+  store: RecordingStore,
+  options: Omit<TestControllerOptions, "store"> = {},
+) {
   const { _MyHomePageState } = await import("./homePageState");
-  const run = makeController({ store }, _MyHomePageState);
+  const run = makeController({ store, ...options }, _MyHomePageState);
   // Read from disk after the mocks were reset, which takes real time.
   await run.state._loadHumanPlay(false);
   await vi.advanceTimersByTimeAsync(0);

@@ -7,7 +7,7 @@ import {
   MENU_BUTTON_RECT,
   cardBox,
   fitCard,
-  placementUnit,
+  heapReach,
   playButtonRect,
   tableRegions,
   type Rect,
@@ -19,7 +19,6 @@ export const TIP_WIDTH = 300;
 /** Scaled no smaller than this: below it the text would not read. */
 export const TIP_MIN_SCALE = 0.6;
 const GAP = 8;
-const MAX_TILT = Math.PI / 12;
 
 export interface TipPlacement {
   /** The free part the card lies in, centred. */
@@ -53,17 +52,13 @@ function around(r: Rect, o: Rect): Rect[] {
   ].filter((p) => p.width > 0 && p.height > 0);
 }
 
-/** Everything the pile's cards can cover: the fitted card, turned and moved as far as it goes. */
+/** Everything the pile's resting cards can cover, about the table's centre. */
 export function pileReach(size: Size): Rect {
   const table = tableRegions(size).table;
-  const box = cardBox(size);
-  const card = fitCard(box.width, box.height);
-  const u = placementUnit(size);
-  const cx = table.left + box.left + box.width / 2;
-  const cy = table.top + box.top + box.height / 2;
-  const halfW = (card.width / 2) * Math.cos(MAX_TILT) + (card.height / 2) * Math.sin(MAX_TILT) + u;
-  const halfH = (card.width / 2) * Math.sin(MAX_TILT) + (card.height / 2) * Math.cos(MAX_TILT) + u;
-  return { left: cx - halfW, top: cy - halfH, width: 2 * halfW, height: 2 * halfH };
+  const reach = heapReach(size);
+  const cx = table.left + table.width / 2;
+  const cy = table.top + table.height / 2;
+  return { left: cx - reach.x, top: cy - reach.y, width: 2 * reach.x, height: 2 * reach.y };
 }
 
 /** What a step points at: the bottom play button, the pile, or the challenge's pips. */
