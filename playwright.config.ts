@@ -21,6 +21,17 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}/`,
     // The English texts are what the suites hold; a machine set to another language keeps them.
     locale: "en-US",
+    // Each suite starts as a player who has been through the first game's walkthrough; its own
+    // suite starts afresh.
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: `http://127.0.0.1:${port}`,
+          localStorage: [{ name: "pawpile.walkthrough_done", value: "b:true" }],
+        },
+      ],
+    },
     launchOptions: {
       // Debian's Chromium: Playwright's own browser download is not available here.
       executablePath: findChromium() ?? undefined,

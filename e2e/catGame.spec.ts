@@ -164,3 +164,34 @@ test("the pause menu stops nothing but the human's slaps", async ({ page }) => {
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
 });
+
+test("each cat's count follows its hand, in the colours of the play button's label", async ({
+  page,
+}) => {
+  await openApp(page, { seed: PLAIN_SEED });
+  // Behind the menu both cats show theirs, the bottom one turned with its cat.
+  const counts = page.locator(".cat-count > [aria-hidden='true']");
+  await expect(counts).toHaveText(["26", "26"]);
+  await expect(page.locator(".cat-view[data-player='0']")).toHaveCSS("transform", /^matrix\(-1, /);
+
+  await page.getByRole("button", { name: "Play against computer" }).tap();
+  await tick(page, 600);
+  const count = page.locator(".cat-view[data-player='1'] .cat-count");
+  const green = "rgb(76, 175, 80)";
+  const grey = "rgb(158, 158, 158)";
+  await expect(count).toHaveCSS("color", grey);
+  await expect(count.getByText("The cat holds 26 cards")).toBeAttached();
+  const sim = new Sim(PLAIN_SEED, "computer");
+  for (let i = 0; i < 2; i++) {
+    await press(page, 0);
+    sim.play();
+    await tick(page, LANDED);
+    await expect(count).toHaveCSS("color", green);
+    await tick(page, 500);
+    sim.play();
+    await expect(count.locator("[aria-hidden='true']")).toHaveText(String(sim.handSizes()[1]));
+    await tick(page, LANDED);
+    await expect(count).toHaveCSS("color", grey);
+  }
+  await expect(count.getByText(`The cat holds ${sim.handSizes()[1]} cards`)).toBeAttached();
+});

@@ -44,10 +44,14 @@ test("two humans play to the end; the winner is named, and Rematch deals again",
   await expect(playButton(page, 0)).toBeDisabled();
   // The message follows the width: min(W / 15, 40).
   const W = page.viewportSize()!.width;
-  const size = await dialog
-    .getByText("Player 1 won!")
-    .evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+  const heading = dialog.getByRole("heading", { name: "Player 1 won!" });
+  const size = await heading.evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
   expect(size).toBeCloseTo(Math.min(W / 15, 40), 1);
+  // Shown a second time, turned, for the player at the top edge, above the first.
+  const turned = dialog.locator(".turned-heading");
+  await expect(turned).toHaveText("Player 1 won!");
+  expect(await turned.evaluate((e) => getComputedStyle(e).transform)).toMatch(/^matrix\(-1, /);
+  expect((await turned.boundingBox())!.y).toBeLessThan((await heading.boundingBox())!.y);
   await expect(page.getByRole("button", { name: "Pause" })).toHaveCount(0);
 
   await dialog.getByRole("button", { name: "Rematch" }).tap();

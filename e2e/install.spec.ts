@@ -192,6 +192,7 @@ test("the built page carries a strict policy, and a whole session breaks none of
       console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`);
     });
   });
+  await finishedWalkthrough(page);
   await page.goto(server.url);
 
   const policy = await page
@@ -224,6 +225,7 @@ test("a new version installs in the background and takes over only at the next l
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
+    await finishedWalkthrough(page);
     await page.goto(host.url);
     await workerReady(page);
     await page.reload();
@@ -307,6 +309,10 @@ function versionOf(page: Page): Promise<string> {
       }),
   );
 }
+
+/** These servers have an origin of their own, which the suites' stored walkthrough misses. */
+const finishedWalkthrough = (page: Page) =>
+  page.addInitScript(() => localStorage.setItem("pawpile.walkthrough_done", "b:true"));
 
 const playButton = (page: Page, player: number) =>
   page.locator(`.player-status[data-player="${player}"] button`);

@@ -72,11 +72,16 @@ test("play buttons, menu button, card box and card", async ({ page }) => {
   expectBox(await box(playButton(page, 1)), [76, m, W - m - 76, 120 - 2 * m]);
   expectBox(await box(page.getByRole("button", { name: "Pause" })), [10, 10, 56, 56]);
 
-  // The label fills the button as far as its proportions allow.
+  // Each says whose it is in a corner; the label fills the rest as far as its proportions allow.
+  await expect(playButton(page, 0).locator(".owner-tag")).toHaveText("Player 1");
+  await expect(playButton(page, 1).locator(".owner-tag")).toHaveText("Player 2");
+  const tag = await box(playButton(page, 0).locator(".owner-tag"));
   const label = await box(playButton(page, 0).locator(".play-label"));
   const button = await box(playButton(page, 0));
+  expect(tag.y + tag.height).toBeLessThanOrEqual(label.y + 0.5);
+  const strip = 18;
   const fitsWidth = Math.abs(label.width - button.width) < 1;
-  const fitsHeight = Math.abs(label.height - button.height) < 1;
+  const fitsHeight = Math.abs(label.height - (button.height - strip)) < 1;
   expect(fitsWidth || fitsHeight).toBe(true);
   expect(label.width).toBeLessThanOrEqual(button.width + 0.5);
   expect(label.height).toBeLessThanOrEqual(button.height + 0.5);

@@ -35,7 +35,6 @@ export function Walkthrough({
   onSkip,
 }: WalkthroughProps): VNode | null {
   const card = useRef<HTMLDivElement>(null);
-  const gotIt = useRef<HTMLButtonElement>(null);
   const [natural, setNatural] = useState<Size | null>(null);
   const titleId = useId();
   const textId = useId();
@@ -49,8 +48,11 @@ export function Walkthrough({
       old && old.width === measured.width && old.height === measured.height ? old : measured,
     );
   });
+  // Focus on the card itself, as on a dialog, so a screen reader reads its name and text; after
+  // the commit, since the dialogs' own focus handling may move it as a match starts.
   useLayoutEffect(() => {
-    if (step !== null) gotIt.current?.focus({ preventScroll: true });
+    if (step === null) return;
+    queueMicrotask(() => card.current?.focus({ preventScroll: true }));
   }, [step]);
 
   if (step === null) return null;
@@ -96,6 +98,7 @@ export function Walkthrough({
         ref={card}
         class={`walkthrough-card pointer-${placed?.side ?? "bottom"}`}
         role="dialog"
+        tabIndex={-1}
         aria-labelledby={titleId}
         aria-describedby={textId}
         data-step={WalkthroughStep[step]}
@@ -112,7 +115,7 @@ export function Walkthrough({
           <button type="button" class="text-button" onClick={onSkip}>
             {t("skip")}
           </button>
-          <button ref={gotIt} type="button" class="raised-button" onClick={onGotIt}>
+          <button type="button" class="raised-button" onClick={onGotIt}>
             {t("gotIt")}
           </button>
         </div>
