@@ -335,7 +335,9 @@ const modes = [
 
 /** Closes whatever the storm left open and returns to the mode's table, with no dialog. */
 async function backToTable(page: Page, mode: { button: string }): Promise<void> {
-  const closers = ["Close", "Continue", "Rematch", "Cancel", "OK", mode.button];
+  // "Skip": the storm may have found How to play in the About box, and the walkthrough since;
+  // "Back": the online tables' menu.
+  const closers = ["Close", "Continue", "Rematch", "Cancel", "OK", "Skip", "Back", mode.button];
   for (let i = 0; i < 10; i++) {
     const modal = page.locator("dialog[open]");
     const scope = (await modal.count()) ? modal : page;
