@@ -44,12 +44,12 @@ export function staticHandler({ dir = "dist", base = "/", requests = [] } = {}) 
   const root = resolve(dir);
   const prefix = base.endsWith("/") ? base : `${base}/`;
   return async (req, res) => {
-    const url = new URL(req.url ?? "/", "http://localhost");
     let path;
     try {
-      path = decodeURIComponent(url.pathname);
+      path = decodeURIComponent(new URL(req.url ?? "/", "http://localhost").pathname);
     } catch {
-      // A malformed escape ("/%E0") names no file; it must not take the server down.
+      // A target that is no URL, or a malformed escape ("/%E0"), names no file; it must not
+      // take the server down.
       res.writeHead(400);
       return void res.end("bad path");
     }

@@ -2,7 +2,7 @@ import { Client, type Room } from "@colyseus/sdk";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { seededRandom, type Random } from "../src/game";
 import { ClientMessage, PROTOCOL_VERSION, TABLE_ROOM } from "../src/online/protocol";
-import { TestSeat, seatTwo, startTestServer } from "./testing";
+import { seatTwo, startTestServer, type TestSeat } from "./testing";
 
 const FUZZ_MS = 3000;
 let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -113,8 +113,7 @@ it("plays other tables on while clients send random and malformed messages", asy
     expect(b.view.seq).toBe(a.view.seq);
     expect(a.view.counts[0] + a.view.counts[1] + a.view.pile.length).toBe(52);
   }
-  // The server still seats a newcomer (joins from this address are barred for the minute now,
-  // after the wrong codes).
-  const newcomer = await TestSeat.start(new Client(server.endpoint));
-  expect(newcomer.view.phase).toBe("waiting");
+  // The server still answers (this address may start or join no table for a minute now).
+  const health = await fetch(`${server.endpoint.replace("ws:", "http:")}/__healthcheck`);
+  expect(await health.text()).toBe("OK");
 });

@@ -5,11 +5,11 @@ it("bars an address for the rest of the minute after 20 wrong codes, and only th
   let now = 0;
   const limiter = new JoinLimiter(20, () => now);
   for (let i = 0; i < 19; i++) {
-    limiter.wrong("a");
+    limiter.count("a");
     now += 1000;
   }
   expect(limiter.blocked("a")).toBe(false);
-  limiter.wrong("a");
+  limiter.count("a");
   expect([limiter.blocked("a"), limiter.blocked("b")]).toEqual([true, false]);
   // The first wrong code, at 0, leaves the minute at 60 s.
   now = 60_000;

@@ -1,16 +1,15 @@
-import { MAX_WRONG_CODES_PER_MINUTE } from "../src/online/protocol";
-
 const MINUTE_MS = 60_000;
 
 /**
- * Counts wrong table codes per address over the last minute, so a code cannot be found by
- * trying: past the limit, joins from that address are refused until the minute has passed.
+ * Counts attempts per address over the last minute: wrong table codes, so a code cannot be
+ * found by trying, and tables started. Past the limit, that address is refused until the
+ * minute has passed.
  */
 export class JoinLimiter {
   private wrongAt = new Map<string, number[]>();
 
   constructor(
-    private readonly limit = MAX_WRONG_CODES_PER_MINUTE,
+    private readonly limit: number,
     private readonly now: () => number = () => performance.now(),
   ) {}
 
@@ -18,7 +17,7 @@ export class JoinLimiter {
     return this.recent(address).length >= this.limit;
   }
 
-  wrong(address: string): void {
+  count(address: string): void {
     const times = this.recent(address);
     times.push(this.now());
     this.wrongAt.set(address, times);

@@ -1,15 +1,17 @@
+import { connect } from "node:net";
 import { ColyseusTestServer } from "@colyseus/testing";
 import { Client } from "@colyseus/sdk";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { cards } from "../src/game/testing";
 import {
   ClientMessage,
+  TABLE_ROOM,
   joinFailure,
   type SeatConnection,
   type TableRules,
 } from "../src/online/protocol";
 import type { Table } from "./table";
-import { TestSeat, seatTwo, startTestServer } from "./testing";
+import { TestSeat, createOptions, seatTwo, startTestServer } from "./testing";
 
 const WINDOW_MS = 1500;
 let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -179,7 +181,37 @@ describe("a table on the server", () => {
   });
 });
 
-describe("joining by code", () => {
+it("answers a request it cannot read with 400 and stays up", async () => {
+  const status = await new Promise<string>((resolve) => {
+    const socket = connect(server.port, "127.0.0.1", () =>
+      socket.write("GET http://[ HTTP/1.1\r\nHost: x\r\n\r\n"),
+    );
+    socket.once("data", (d) => {
+      resolve(d.toString().split("\r\n")[0]!);
+      socket.end();
+    });
+  });
+  expect(status).toBe("HTTP/1.1 400 Bad Request");
+  const health = await fetch(`http://127.0.0.1:${server.port}/__healthcheck`);
+  expect(await health.text()).toBe("OK");
+});
+
+describe("limits per address", () => {
+  it("starts no more than 30 tables a minute for one address", async () => {
+    const own = await startTestServer();
+    try {
+      const client = new Client(own.endpoint);
+      for (let i = 0; i < 30; i++) await TestSeat.start(client);
+      const refused = await client.create(TABLE_ROOM, createOptions()).then(
+        () => "started",
+        (e: { code?: number }) => joinFailure(e.code),
+      );
+      expect(refused).toBe("too_many_tries");
+    } finally {
+      await own.close();
+    }
+  });
+
   it("refuses an address after 20 wrong codes in a minute", async () => {
     const own = await startTestServer();
     try {

@@ -2,7 +2,12 @@ import type { IncomingMessage, Server as HttpServer, ServerResponse } from "node
 import { monitorEventLoopDelay } from "node:perf_hooks";
 import { Server, matchMaker } from "@colyseus/core";
 import { WebSocketTransport } from "@colyseus/ws-transport";
-import { JoinErrorCode, MAX_MESSAGE_BYTES, TABLE_ROOM } from "../src/online/protocol";
+import {
+  JoinErrorCode,
+  MAX_MESSAGE_BYTES,
+  MAX_WRONG_CODES_PER_MINUTE,
+  TABLE_ROOM,
+} from "../src/online/protocol";
 import { JoinLimiter } from "./joinLimiter";
 import { TableRoom, defaultTableSettings, type TableSettings } from "./tableRoom";
 
@@ -31,6 +36,12 @@ export interface TableServer {
   port: number;
   close(): Promise<void>;
 }
+
+/**
+ * Tables one address may start in a minute: plenty for people, and a bound on what one client
+ * can make the server hold.
+ */
+export const MAX_TABLES_STARTED_PER_MINUTE = 30;
 
 /** Colyseus's own HTTP paths: matchmaking and its health check. */
 export function isTableServerPath(pathname: string): boolean {
@@ -68,25 +79,33 @@ export async function startTableServer(options: TableServerOptions): Promise<Tab
   // Colyseus answers every request it is given; hand it only its own paths.
   const colyseus = options.http.listeners("request") as RequestHandler[];
   options.http.removeAllListeners("request");
-  const limiter = new JoinLimiter();
+  const wrongCodes = new JoinLimiter(MAX_WRONG_CODES_PER_MINUTE);
+  const starts = new JoinLimiter(MAX_TABLES_STARTED_PER_MINUTE);
   options.http.on("request", (req: IncomingMessage, res: ServerResponse) => {
-    const url = new URL(req.url ?? "/", "http://localhost");
-    if (!isTableServerPath(url.pathname) && options.fallback) return options.fallback(req, res);
-    if (/^\/matchmake\/(joinById|reconnect)\//.test(url.pathname) && req.method === "POST") {
-      const address = addressOf(req);
-      if (limiter.blocked(address)) {
-        const body = JSON.stringify({
-          code: JoinErrorCode.too_many_tries,
-          error: "too many tries",
-        });
-        res.writeHead(429, { "content-type": "application/json", "retry-after": "60" });
-        return void res.end(body);
-      }
-      // Colyseus answers an unknown or expired room with its 52x codes.
-      res.once("finish", () => {
-        if (res.statusCode === 522 || res.statusCode === 524) limiter.wrong(address);
-      });
+    let pathname: string;
+    try {
+      pathname = new URL(req.url ?? "/", "http://localhost").pathname;
+    } catch {
+      res.writeHead(400);
+      return void res.end("bad request");
     }
+    if (!isTableServerPath(pathname) && options.fallback) return options.fallback(req, res);
+    const method = req.method === "POST" && /^\/matchmake\/(\w+)\//.exec(pathname)?.[1];
+    const address = addressOf(req);
+    const joining = method === "joinById" || method === "reconnect";
+    if (
+      (joining && wrongCodes.blocked(address)) ||
+      (method === "create" && starts.blocked(address))
+    ) {
+      const body = JSON.stringify({ code: JoinErrorCode.too_many_tries, error: "too many tries" });
+      res.writeHead(429, { "content-type": "application/json", "retry-after": "60" });
+      return void res.end(body);
+    }
+    res.once("finish", () => {
+      // Colyseus answers an unknown or expired room with its 52x codes.
+      if (joining && (res.statusCode === 522 || res.statusCode === 524)) wrongCodes.count(address);
+      if (method === "create" && res.statusCode === 200) starts.count(address);
+    });
     for (const handler of colyseus) handler.call(options.http, req, res);
   });
 
