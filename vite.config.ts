@@ -150,6 +150,39 @@ function plainDynamicImports(): Plugin {
   };
 }
 
+/**
+ * Asks for the menu's choices, and the chunks they import, beside the entry: their code arrives
+ * with the page's, yet runs in a task of its own (src/ui/startOrder.ts imports it).
+ */
+function menuChoicesWithThePage(): Plugin {
+  return {
+    name: "pawpile-menu-choices-with-the-page",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        const chunk = Object.values(bundle ?? {}).find(
+          (c) => c.type === "chunk" && c.facadeModuleId?.endsWith("/src/ui/menuChoices.ts"),
+        );
+        if (chunk?.type !== "chunk") throw new Error("no chunk for src/ui/menuChoices.ts");
+        const files = new Set<string>();
+        const visit = (fileName: string) => {
+          const c = bundle?.[fileName];
+          if (c?.type !== "chunk" || c.isEntry || files.has(fileName)) return;
+          files.add(fileName);
+          c.imports.forEach(visit);
+        };
+        visit(chunk.fileName);
+        return [...files].map((file) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", href: `./${file}`, fetchpriority: "high" },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
 /** The web app manifest; each other language gets a copy with its own description. */
 const manifest = {
   id: "./",
@@ -211,6 +244,7 @@ export default defineConfig({
   plugins: [
     preact(),
     plainDynamicImports(),
+    menuChoicesWithThePage(),
     contentSecurityPolicyMeta(),
     appIconLinks(),
     languageManifests(),

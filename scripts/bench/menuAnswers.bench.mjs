@@ -28,6 +28,7 @@ const WAIT_GOAL_MS = 100;
 const BUTTONS = [
   { label: "Play against computer", answer: "computer" },
   { label: "Play against human", answer: "human" },
+  { label: "Play online...", answer: "online" },
   { label: "Watch the cats", answer: "cats" },
   { label: "Preferences...", answer: "preferences" },
   { label: "Statistics...", answer: "statistics" },
@@ -49,6 +50,10 @@ function probe() {
       noMenu() &&
       shown('.player-status[data-player="0"] .play-button') &&
       shown('.player-status[data-player="1"] .play-button'),
+    online: () =>
+      [...document.querySelectorAll(".menu-card button")].some(
+        (b) => b.textContent.trim() === "Start a table" && b.getBoundingClientRect().width > 0,
+      ),
     cats: () => noMenu() && shown(".menu-button"),
     preferences: () => shown(".prefs-card"),
     statistics: () => shown(".stats-table"),
@@ -103,10 +108,15 @@ async function oneTap(server, line, button) {
       uploadThroughput: line.up,
     });
     await page.goto(server.url, { waitUntil: "commit" });
-    const at = await page.evaluate(
-      ([label, name]) => window.__menuAsk(label, name),
-      [button.label, button.answer],
-    );
+    // A build whose menu lacks the button (an older one, set beside) is left out of its row.
+    const at = await Promise.race([
+      page.evaluate(
+        ([label, name]) => window.__menuAsk(label, name),
+        [button.label, button.answer],
+      ),
+      new Promise((resolve) => setTimeout(() => resolve(null), 20_000)),
+    ]);
+    if (at === null) return null;
     await page.touchscreen.tap(at.x, at.y);
     await page.waitForFunction(() => window.__menu.answered !== null, null, { timeout: 30_000 });
     const r = await page.evaluate(() => window.__menu);
@@ -125,7 +135,7 @@ try {
         for (const build of builds) {
           const r = await oneTap(build.server, line, button);
           const k = key(build, line, button);
-          results.set(k, [...(results.get(k) ?? []), r]);
+          if (r) results.set(k, [...(results.get(k) ?? []), r]);
         }
       }
     }
@@ -145,6 +155,10 @@ for (const build of builds) {
     let worstAnswer = 0;
     for (const button of BUTTONS) {
       const runs = results.get(key(build, line, button));
+      if (!runs) {
+        console.log(`  ${button.label.padEnd(22)} not on this build's menu`);
+        continue;
+      }
       const waits = runs.map((r) => r.wait);
       const answers = runs.map((r) => r.answered);
       worstWait = Math.max(worstWait, percentile(waits, 50));

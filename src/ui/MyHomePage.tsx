@@ -9,7 +9,6 @@ import {
   type HomePageStateOptions,
 } from "../match";
 import type { Game } from "../game";
-import * as humanPlay from "../match/humanPlay";
 import { createWebAudioBackend } from "../platform/audioBackend";
 import { preloadImagesInTasks } from "../platform/imagePreload";
 import {
@@ -24,15 +23,20 @@ import { MenuButton } from "./dialogs/MenuButton";
 import { playerName } from "./a11y/names";
 import { keyBindings } from "./a11y/keyBindings";
 import { browserLanguage, showLanguage } from "./language";
-import { afterLateCode, lateCode, loadLateCode, startHomePage } from "./startOrder";
+import {
+  afterLateCode,
+  lateCode,
+  loadLateCode,
+  loadMenuChoices,
+  menuChoices,
+  startHomePage,
+} from "./startOrder";
 import { feltShadowBlur, tableRegions, type Rect, type Size } from "./layout";
 import { loadOnline, onlineCode } from "./onlineLoader";
 import type { OnlineSession } from "./online/onlineModules";
 import { keptSeatExists, tableCodeInLink } from "../online/keptSeat";
-import { RareDialog } from "./dialogs/RareDialog";
 import { aboutTextSettled, openAboutBoxNow } from "./dialogs/aboutAhead";
 import { PileLayer } from "./table/PileLayer";
-import { PlayerStatus } from "./table/PlayerStatus";
 import { CatView } from "./table/CatView";
 import { TimingTest } from "./table/TimingTest";
 import { faceRequest, preloadOrder } from "./table/cardPictures";
@@ -184,8 +188,8 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
   const [c] = useState(
     () =>
       new _MyHomePageState({
-        // Comes with the page, so that a match with a person starts at the tap.
-        loadHumanPlay: () => Promise.resolve(humanPlay),
+        // Fetched with the page, so that a match with a person starts at the tap.
+        loadHumanPlay: () => loadMenuChoices().then((code) => code.humanPlay),
         audioBackend: createWebAudioBackend(globalThis, afterLateCode),
         ...options,
       }),
@@ -273,6 +277,7 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
     // The table's marks and extras are drawn, and "About..." answers, from the moment their
     // code arrives.
     const redraw = () => live && rebuild(0);
+    loadMenuChoices().then(redraw, () => {});
     loadLateCode().then(redraw, () => {});
     void afterLateCode().then(redraw);
     return () => {
@@ -380,20 +385,24 @@ function Table({ c, size, tracked, layersShown, topArea }: TableProps): VNode {
   const marks = lateCode()?.tableMarkViews;
   const noDialog = c.dialogMode === DialogMode.none;
 
-  const humanArea = (playerIndex: number, area: Rect) => (
-    <PlayerStatus
-      key={`human${playerIndex}`}
-      playerIndex={playerIndex}
-      area={area}
-      size={size}
-      cardsLeft={game.playerCards[playerIndex]?.length ?? 0}
-      enabled={game.canPlayCard(playerIndex)}
-      onPlay={(p) => c._playCardIfPlayerTurn(p)}
-      owner={c.aiMode === AIMode.human_vs_human ? playerName(c.aiMode, playerIndex) : undefined}
-      keyShortcut={keyBindings[playerIndex]?.label.play}
-      language={currentLanguage()}
-    />
-  );
+  // In by the time a match with a person starts: the controller waits for the same code.
+  const PlayerStatus = menuChoices()?.PlayerStatus;
+
+  const humanArea = (playerIndex: number, area: Rect) =>
+    PlayerStatus && (
+      <PlayerStatus
+        key={`human${playerIndex}`}
+        playerIndex={playerIndex}
+        area={area}
+        size={size}
+        cardsLeft={game.playerCards[playerIndex]?.length ?? 0}
+        enabled={game.canPlayCard(playerIndex)}
+        onPlay={(p) => c._playCardIfPlayerTurn(p)}
+        owner={c.aiMode === AIMode.human_vs_human ? playerName(c.aiMode, playerIndex) : undefined}
+        keyShortcut={keyBindings[playerIndex]?.label.play}
+        language={currentLanguage()}
+      />
+    );
   const catArea = (playerIndex: number, area: Rect) =>
     layersShown && (
       <CatView
@@ -540,10 +549,14 @@ function Overlay({ c, size, tracked, onPlayOnline }: OverlayProps): VNode | null
           onPreferences={() => c._showPreferences()}
           onStatistics={() => c._showStats()}
           onAbout={() => showAboutFromMenu(c, tracked)}
+          choicesReady={menuChoices() !== null}
           aboutReady={aboutTextSettled()}
         />
       );
-    default:
-      return <RareDialog c={c} size={size} />;
+    default: {
+      // Drawn once its code has run, moments after the first paint; the page redraws then.
+      const RareDialog = menuChoices()?.RareDialog;
+      return RareDialog ? <RareDialog c={c} size={size} /> : null;
+    }
   }
 }

@@ -1,26 +1,38 @@
 // The order the app starts in, said once. Each step waits for the one before it, so that on a
 // slow line nothing the menu needs queues behind a picture or a clip, and no task at launch is
 // long on a slow phone:
-//  1. The page, its style sheet and the entry script. The entry holds the code of every
-//     main-menu choice but the About box, so a tap is answered as soon as the menu shows.
+//  1. The page, its style sheet, the entry script and beside it the menu's choices (what every
+//     main-menu choice but the About box and online play opens), so that a tap is answered as
+//     soon as the menu shows.
 //  2. `startPage`: in a task after the module's own, the platform services and the player's
 //     language, whose texts the first frame waits for (a while at most); the page is drawn in
 //     the task after.
-//  3. `startHomePage`: in a task after the page's own, the controller is set up; in the next,
-//     the felt, the players' areas and the menu are drawn; after the first paint and one more
-//     task, the cats and the pile.
+//  3. `startHomePage`: in a task after the page's own, the menu's choices are run; in the next,
+//     the controller is set up; in the next, the felt, the players' areas and the menu are
+//     drawn; after the first paint and one more task, the cats and the pile.
 //  4. After the first paint: the late code in one request (the About box's view and renderer;
 //     the table's marks; keyboard, focus, screen-reader and haptic extras; the wrong-slap
 //     marker; the offline worker's registration), and beside it the About text.
-//  5. Once the late code has come, or failed: the pictures, faces first, and the sound clips.
+//  5. Once those have come or failed: the pictures, faces first, and the sound clips.
 //  6. Once the page has loaded and the pictures have arrived: the offline worker.
+// Online play loads only when it is chosen (src/ui/onlineLoader.ts).
 import { lazyModule } from "../platform/lazyModule";
 import { afterFirstContentfulPaint } from "../platform/firstPaint";
 import { nextTask } from "../platform/nextTask";
 import { readAboutTextAhead } from "./dialogs/aboutAhead";
 import type * as LateModules from "./lateModules";
+import type * as MenuChoices from "./menuChoices";
 
 export type LateCode = typeof LateModules;
+export type MenuChoiceCode = typeof MenuChoices;
+
+const choices = lazyModule(() => import("./menuChoices"));
+
+/** Step 1's second script, once run; null until then. */
+export const menuChoices: () => MenuChoiceCode | null = choices.loaded;
+
+/** Runs the menu's choices (once; index.html has fetched them); a failed load is tried again. */
+export const loadMenuChoices = (): Promise<MenuChoiceCode> => choices.load();
 
 /** How long the first frame waits for another language's texts. */
 const LANGUAGE_WAIT_MS = 2500;
@@ -57,6 +69,8 @@ export interface HomePageSteps {
 
 /** Step 3. */
 export async function startHomePage(steps: HomePageSteps): Promise<void> {
+  await nextTask();
+  void loadMenuChoices().catch(() => {});
   await nextTask();
   if (!steps.live()) return;
   steps.setUp();

@@ -13,6 +13,8 @@ export interface MainMenuProps {
   onPreferences: () => void;
   onStatistics: () => void;
   onAbout: () => void;
+  /** False until the code the choices open has run, just after the page's own. */
+  choicesReady: boolean;
   /** False until the About box can open at a tap: its code and text come after the page. */
   aboutReady: boolean;
 }
@@ -33,12 +35,12 @@ export function MainMenu(props: MainMenuProps): VNode {
         spacing.blockMargin,
       )}
       <ButtonTable rowMargin={spacing.rowMargin}>
-        {_makeButtonRow(t("playAgainstComputer"), props.onPlayAgainstComputer)}
-        {_makeButtonRow(t("playAgainstHuman"), props.onPlayAgainstHuman)}
+        {_makeButtonRow(t("playAgainstComputer"), props.onPlayAgainstComputer, !props.choicesReady)}
+        {_makeButtonRow(t("playAgainstHuman"), props.onPlayAgainstHuman, !props.choicesReady)}
         {_makeButtonRow(t("playOnline"), props.onPlayOnline)}
         {_makeButtonRow(t("watchCats"), props.onWatchCats)}
-        {_makeButtonRow(t("preferencesMenu"), props.onPreferences)}
-        {_makeButtonRow(t("statisticsMenu"), props.onStatistics)}
+        {_makeButtonRow(t("preferencesMenu"), props.onPreferences, !props.choicesReady)}
+        {_makeButtonRow(t("statisticsMenu"), props.onStatistics, !props.choicesReady)}
         {_makeButtonRow(t("aboutMenu"), props.onAbout, !props.aboutReady)}
       </ButtonTable>
       <div style={{ height: `${spacing.bottomStrip}px`, flex: "none" }} />
