@@ -9,6 +9,7 @@ import {
   PILE_MOVED,
   cardsLeft,
   openApp,
+  pileCards,
   pileNames,
   playButton,
   press,
@@ -246,6 +247,9 @@ test.describe("with the device's animations switched off", () => {
     expect(before.pile).toHaveLength(2);
     await page.reload();
     await expect(page.getByRole("dialog", { name: "Game paused" })).toBeVisible();
+    // The timing test's view is drawn with the pile, a task or two after the first paint: on a
+    // busy machine that can come after a tick made at once, with the clock then standing still.
+    await expect(pileCards(page)).toHaveCount(2);
     // The timing test at start finds the animations too fast.
     await tick(page, 5000);
     const ok = page.getByRole("button", { name: "OK", exact: true });
