@@ -37,11 +37,19 @@ function endMessage(match: OnlineMatch): string {
   return t(end.won ? "youWon" : "youLost");
 }
 
-/** A line over the top of the felt: the table's rules, or why nothing can be played. */
-function Banner({ size, text }: { size: Size; text: string }): VNode {
+/**
+ * A line over the felt: the table's rules at its top edge before the first card, or over the
+ * middle of the pile why nothing can be played, where no pips of a challenge lie.
+ */
+function Banner({ size, text, middle }: { size: Size; text: string; middle?: boolean }): VNode {
   const table = tableRegions(size).table;
+  const top = middle ? table.top + table.height / 2 : table.top + 8;
   return (
-    <div class="online-banner" role="status" style={{ top: `${table.top + 8}px` }}>
+    <div
+      class={middle ? "online-banner online-banner-middle" : "online-banner"}
+      role="status"
+      style={{ top: `${top}px` }}
+    >
       {text}
     </div>
   );
@@ -67,18 +75,18 @@ function MatchOverlay({ session, match, size }: OnlineOverlayProps & { match: On
       ) : null;
     default: {
       const line = match.lineNotice();
-      const banner =
-        line === "reconnecting"
-          ? t("reconnecting")
-          : line === "waiting_for_friend"
-            ? t("waitingForFriend")
-            : match.showRules
-              ? rulesLine(match.rules)
-              : null;
       return (
         <>
           <MenuButton paused onPress={() => match._showMenu()} />
-          {banner && <Banner size={size} text={banner} />}
+          {line ? (
+            <Banner
+              size={size}
+              text={t(line === "reconnecting" ? "reconnecting" : "waitingForFriend")}
+              middle
+            />
+          ) : (
+            match.showRules && <Banner size={size} text={rulesLine(match.rules)} />
+          )}
         </>
       );
     }
@@ -128,7 +136,7 @@ export function OnlineOverlay({ session, size }: OnlineOverlayProps): VNode | nu
         />
       );
     case "rejoining":
-      return <Banner size={size} text={t("reconnecting")} />;
+      return <Banner size={size} text={t("reconnecting")} middle />;
     case "match":
       return <MatchOverlay session={session} match={step.match} size={size} />;
     case "closed":
