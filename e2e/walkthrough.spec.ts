@@ -2,6 +2,7 @@
 // for, Skip, never again once done, and How to play in the About box.
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { Rank } from "../src/game";
+import { axeViolations } from "./axe";
 import { LANDED, Sim, findSeed, openApp, pileCards, playButton, press, tick } from "./helpers";
 
 // A first visit: nothing stored, unlike the other suites.
@@ -46,6 +47,7 @@ test("three steps that the cat waits for, each read out and pointing at what it 
   await expect(tip).toContainText("Tap Play card to put your top card down.");
   await expect(tip).toBeFocused();
   await expect(tip).toHaveAttribute("aria-describedby", /.+/);
+  expect(await axeViolations(page)).toEqual([]);
   const ring = await boxOf(page.locator(".walkthrough-ring"));
   const button = await boxOf(playButton(page, 0));
   expect(ring.x <= button.x && ring.y <= button.y).toBe(true);

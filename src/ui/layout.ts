@@ -249,9 +249,10 @@ export function catLayout(usableHeight: number): CatLayout {
     bubbleTop: 5 * k,
     bubbleHeight: area - 45 * k,
     bubbleShift: 110 * k,
-    // The hand's count: left of the cat, whose picture leaves a little air at its sides.
+    // The hand's count: left of the cat, whose picture leaves a little air at its sides, and low
+    // enough to stay clear of the menu button on a narrow screen.
     countInset: 12 * k,
-    countTop: 38 * k,
+    countTop: 72 * k,
     countFontSize: 20 * k,
   };
 }
