@@ -66,6 +66,16 @@ describe("a table on the server", () => {
     expect(await joinError(server.endpoint, "ZZZZZZ")).toBe("wrong_code");
   });
 
+  it("seats one of two joiners who come at once", async () => {
+    const starter = await TestSeat.start(new Client(server.endpoint));
+    const code = starter.welcome.code;
+    const tries = await Promise.all([
+      joinError(server.endpoint, code),
+      joinError(server.endpoint, code),
+    ]);
+    expect(tries.sort()).toEqual(["full", "joined"]);
+  });
+
   it("plays a match to its end: a challenge won, the pile taken, the winner told", async () => {
     const [a, b] = await seatTwo(server.endpoint);
     rig(a.welcome.code, ["KS", "2H 3H 4H"]);

@@ -97,6 +97,8 @@ export class TableRoom extends Room {
   }
 
   onJoin(client: Client): void {
+    // Two joiners may both pass onAuth before either sits down; the second finds it full.
+    if (this.seatOf.size >= 2) throw new ServerError(JoinErrorCode.full, "table full");
     const seat: Seat = this.seatOf.size === 0 ? 0 : 1;
     this.seatOf.set(client.sessionId, seat);
     // The other seat hears of it; this one learns all from its welcome.
