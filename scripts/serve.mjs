@@ -4,7 +4,8 @@
 // --tables-only runs the table server alone, for a build served from elsewhere. PORT sets the
 // port; REDIS_URL shares matchmaking with other processes through Redis, and PUBLIC_ADDRESS
 // ("host:port") says how browsers reach this process; TABLE_RECONNECT_SECONDS shortens the
-// minute a dropped seat is held; TABLE_STATS_SECONDS prints the server's load that often.
+// minute a dropped seat is held; TABLE_STARTS_PER_MINUTE sets how many tables one address may
+// start in a minute; TABLE_STATS_SECONDS prints the server's load that often.
 import { spawn } from "node:child_process";
 import { createServer } from "node:http";
 import { networkInterfaces } from "node:os";

@@ -23,12 +23,18 @@ export interface TableSettings {
   /** How long an ended table still answers "ended" to a join. */
   endedKeepMs: number;
   pingIntervalMs: number;
+  /**
+   * Tables one address may start in a minute: plenty for people, and a bound on what one
+   * client can make the server hold. A load test from one machine raises it.
+   */
+  startsPerMinute: number;
 }
 
 export const defaultTableSettings: TableSettings = {
   reconnectWindowMs: 60_000,
   endedKeepMs: 5 * 60_000,
   pingIntervalMs: 1000,
+  startsPerMinute: 30,
 };
 
 const PING_SAMPLES = 5;

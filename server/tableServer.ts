@@ -37,12 +37,6 @@ export interface TableServer {
   close(): Promise<void>;
 }
 
-/**
- * Tables one address may start in a minute: plenty for people, and a bound on what one client
- * can make the server hold.
- */
-export const MAX_TABLES_STARTED_PER_MINUTE = 30;
-
 /** Colyseus's own HTTP paths: matchmaking and its health check. */
 export function isTableServerPath(pathname: string): boolean {
   return pathname.startsWith("/matchmake/") || pathname === "/__healthcheck";
@@ -64,7 +58,8 @@ async function redisBackends(url: string) {
  * to `fallback`, so one port can serve both the game's files and its tables.
  */
 export async function startTableServer(options: TableServerOptions): Promise<TableServer> {
-  TableRoom.settings = { ...defaultTableSettings, ...options.settings };
+  const settings = { ...defaultTableSettings, ...options.settings };
+  TableRoom.settings = settings;
   const backends = options.redisUrl ? await redisBackends(options.redisUrl) : {};
   const gameServer = new Server({
     greet: false,
@@ -80,7 +75,7 @@ export async function startTableServer(options: TableServerOptions): Promise<Tab
   const colyseus = options.http.listeners("request") as RequestHandler[];
   options.http.removeAllListeners("request");
   const wrongCodes = new JoinLimiter(MAX_WRONG_CODES_PER_MINUTE);
-  const starts = new JoinLimiter(MAX_TABLES_STARTED_PER_MINUTE);
+  const starts = new JoinLimiter(settings.startsPerMinute);
   options.http.on("request", (req: IncomingMessage, res: ServerResponse) => {
     let pathname: string;
     try {

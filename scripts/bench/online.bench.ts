@@ -39,7 +39,8 @@ const NEAR_MS = 20;
 const FAR_MS = 200;
 
 async function fairness() {
-  const server = await startTestServer();
+  // Every table of the bench starts from this one address.
+  const server = await startTestServer({ startsPerMinute: 10_000 });
   const { matchMaker } = await import("@colyseus/core");
   const rng = seededRandom(400);
   let farWins = 0;
@@ -234,7 +235,10 @@ async function loadWorker(endpoint: string, count: number) {
 }
 
 async function load() {
-  const server = await serverProcess({ TABLE_STATS_SECONDS: "5" });
+  const server = await serverProcess({
+    TABLE_STATS_SECONDS: "5",
+    TABLE_STARTS_PER_MINUTE: "10000",
+  });
   const before = server.rssKb();
   let seated = 0;
   let seatedRss = 0;
