@@ -1,7 +1,7 @@
 // Long tasks while the app starts on a slow phone: CPU slowed fourfold from before the first
 // byte, a fresh context each run, until 5 s after the load event. Also names what the largest
-// paints were: the first frame's should stay the largest, though the demonstration behind the
-// menu keeps painting cards.
+// paints were, since the demonstration behind the menu keeps painting cards; the largest paint's
+// goal is the Lighthouse bench's.
 import {
   buildApp,
   launchChromium,
@@ -24,7 +24,6 @@ printSetup(
 );
 const browser = await launchChromium();
 let worst = 0;
-let firstFrameLargest = 0;
 try {
   for (let run = 0; run < RUNS; run++) {
     const context = await phoneContext(browser, { serviceWorkers: "block" });
@@ -61,7 +60,6 @@ try {
     console.log(
       `  largest paints: ${paints.map(([t, size, name]) => `${name} ${Math.round(size)} px² at ${t.toFixed(0)} ms`).join("; ")}`,
     );
-    if (paints.length > 0 && paints.at(-1)[0] === paints[0][0]) firstFrameLargest++;
     // What the long tasks did, from the trace (its times are the trace's, in ms of a 4x CPU).
     for (const task of traced) {
       console.log(
@@ -75,7 +73,4 @@ try {
 }
 console.log(
   `longest task at start: ${worst.toFixed(0)} ms (goal none over ${LONG_TASK_MS} ms) ${verdict(worst <= LONG_TASK_MS)}`,
-);
-console.log(
-  `largest paint in the first frame in ${firstFrameLargest} of ${RUNS} starts (goal all) ${verdict(firstFrameLargest === RUNS)}`,
 );
