@@ -52,12 +52,15 @@ function tabSeatStore(): SeatStore {
   };
 }
 
-/** The system's share sheet where there is one, else the link copied to the clipboard. */
+/**
+ * The system's share sheet where there is one, else the link copied to the clipboard; neither
+ * exists on a page served without HTTPS, as `npm start` serves it on a home network.
+ */
 async function shareOrCopy(data: {
   title: string;
   text: string;
   url: string;
-}): Promise<"shared" | "copied"> {
+}): Promise<"shared" | "copied" | "failed"> {
   if (typeof navigator.share === "function") {
     try {
       await navigator.share(data);
@@ -67,8 +70,12 @@ async function shareOrCopy(data: {
       if ((error as { name?: string } | null)?.name === "AbortError") return "shared";
     }
   }
-  await navigator.clipboard.writeText(data.url);
-  return "copied";
+  try {
+    await navigator.clipboard.writeText(data.url);
+    return "copied";
+  } catch {
+    return "failed";
+  }
 }
 
 /** This device's rules, as the table's starter offers them. */

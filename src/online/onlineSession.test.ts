@@ -9,6 +9,7 @@ let kept: string | null;
 let counted: string[];
 let connected: boolean;
 let shared: string[];
+let sharing: "shared" | "copied" | "failed";
 
 function session(): OnlineSession {
   return new OnlineSession({
@@ -24,7 +25,7 @@ function session(): OnlineSession {
     online: () => connected,
     share: async ({ url }) => {
       shared.push(url);
-      return "copied";
+      return sharing;
     },
   });
 }
@@ -50,13 +51,14 @@ beforeEach(() => {
   counted = [];
   connected = true;
   shared = [];
+  sharing = "copied";
 });
 
 describe("starting a table", () => {
   test("the code is shown once the table says it, and the match once the friend is in", async () => {
     const s = session();
     s.start();
-    expect(s.step).toEqual({ kind: "starting", code: null, copied: false });
+    expect(s.step).toEqual({ kind: "starting", code: null, copied: false, shownLink: null });
     expect(server.calls).toEqual([
       { kind: "start", arg: { variations: ["slap_on_sandwich"], penalty: "none" } },
     ]);
@@ -64,7 +66,7 @@ describe("starting a table", () => {
     await server.answer(link);
     await settle();
     link.say("welcome", { ...welcome(0, { phase: "waiting" }), code: "QRS234" });
-    expect(s.step).toEqual({ kind: "starting", code: "QRS234", copied: false });
+    expect(s.step).toMatchObject({ kind: "starting", code: "QRS234", copied: false });
     expect(kept).toBe("QRS234:t");
     s.share();
     await settle();
@@ -77,6 +79,22 @@ describe("starting a table", () => {
     s.subscribe(() => redraws++);
     link.event({ type: "play", seq: 2, seat: 0, card: wire(0, 0, 0), view: view({ seq: 2 }) });
     expect(redraws).toBeGreaterThan(0);
+  });
+
+  test("where the link can be neither shared nor copied, it is shown", async () => {
+    const s = session();
+    s.start();
+    const link = new FakeLink("QRS234");
+    await server.answer(link);
+    await settle();
+    link.say("welcome", { ...welcome(0, { phase: "waiting" }), code: "QRS234" });
+    sharing = "failed";
+    s.share();
+    await settle();
+    expect(s.step).toMatchObject({
+      copied: false,
+      shownLink: "https://cards.example/pawpile/?table=QRS234",
+    });
   });
 
   test("cancel gives the table up", async () => {

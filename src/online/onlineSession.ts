@@ -24,7 +24,8 @@ export type OnlineStep =
   | { kind: "menu" }
   | { kind: "notice"; notice: OnlineNoticeKind }
   /** Waiting for the friend; `code` is null until the table is set up. */
-  | { kind: "starting"; code: string | null; copied: boolean }
+  /** `shownLink`: the link itself, where it could be neither shared nor copied. */
+  | { kind: "starting"; code: string | null; copied: boolean; shownLink: string | null }
   | { kind: "joining"; code: string; problem: CodeProblem | null; busy: boolean }
   /** Taking a kept seat again after a reload. */
   | { kind: "rejoining" }
@@ -50,7 +51,11 @@ export interface OnlineSessionOptions {
   soundEnabled?: () => boolean;
   /** Whether the device has a connection at all. */
   online?: () => boolean;
-  share?: (data: { title: string; text: string; url: string }) => Promise<"shared" | "copied">;
+  share?: (data: {
+    title: string;
+    text: string;
+    url: string;
+  }) => Promise<"shared" | "copied" | "failed">;
   shareText?: (code: string) => string;
   log?: (line: string) => void;
 }
@@ -119,7 +124,7 @@ export class OnlineSession {
   start(): void {
     if (!this.hasConnection()) return this.go({ kind: "notice", notice: "no_connection" });
     const attempt = ++this.attempt;
-    this.go({ kind: "starting", code: null, copied: false });
+    this.go({ kind: "starting", code: null, copied: false, shownLink: null });
     this.options.server.start(this.options.rules()).then(
       (link) => this.seated(attempt, link),
       (error: unknown) => {
@@ -145,9 +150,8 @@ export class OnlineSession {
     this.options.share({ title: "Pawpile", text, url }).then(
       (how) => {
         const now = this.step;
-        if (how === "copied" && now.kind === "starting" && now.code === code) {
-          this.go({ ...now, copied: true });
-        }
+        if (how === "shared" || now.kind !== "starting" || now.code !== code) return;
+        this.go(how === "copied" ? { ...now, copied: true } : { ...now, shownLink: url });
       },
       (error: unknown) => this.log(error),
     );
@@ -277,7 +281,7 @@ export class OnlineSession {
     if (match.end) this.options.seats.clear();
     if (match.phase === "waiting") {
       if (this.step.kind !== "starting" || this.step.code !== match.code) {
-        this.step = { kind: "starting", code: match.code, copied: false };
+        this.step = { kind: "starting", code: match.code, copied: false, shownLink: null };
       }
     } else if (this.step.kind !== "match") {
       this.step = { kind: "match", match };

@@ -51,7 +51,7 @@ export interface StartTableDialogProps {
   size: Size;
   /** The table's code; null while the table is being set up. */
   code: string | null;
-  /** Said under the code after a share that copied the link instead. */
+  /** Said under the code after a share: that the link was copied, or the link itself. */
   notice: string | null;
   onShare: () => void;
   onCancel: () => void;

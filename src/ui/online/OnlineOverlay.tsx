@@ -118,7 +118,7 @@ export function OnlineOverlay({ session, size }: OnlineOverlayProps): VNode | nu
         <StartTableDialog
           size={size}
           code={step.code}
-          notice={step.copied ? t("linkCopied") : null}
+          notice={step.copied ? t("linkCopied") : step.shownLink}
           onShare={() => session.share()}
           onCancel={() => session.cancelStart()}
         />
