@@ -3,7 +3,8 @@
 import { render, type VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { BadSlapPenaltyType, RuleVariation } from "../src/game";
-import { AIMode, AISlapSpeed, dialogBackgroundColor } from "../src/match";
+import { AIMode, AISlapSpeed } from "../src/match";
+import { dialogBackgroundColor } from "../src/ui/dialogs/DialogCard";
 import { Stats } from "../src/stats/stats";
 import { ReactionTimes } from "../src/stats/reactionTimes";
 import { languageCodes, type LanguageCode } from "../src/i18n/languages";
@@ -204,10 +205,13 @@ function Dialog({ size }: { size: Size }): VNode | null {
           size={size}
           onPlayAgainstComputer={log("computer")}
           onPlayAgainstHuman={log("human")}
+          onPlayOnline={log("online")}
           onWatchCats={log("cats")}
           onPreferences={log("preferences")}
           onStatistics={log("statistics")}
           onAbout={() => void openGalleryAbout()}
+          choicesReady
+          aboutReady
         />
       );
     case "game_paused":
