@@ -340,7 +340,9 @@ describe("texts", () => {
     const list = JSON.parse(readFileSync(publicFile(LICENSES_PATH), "utf8")) as LicenseEntry[];
     for (const e of list) {
       expect(e.name && e.version && e.license, JSON.stringify(e.name)).toBeTruthy();
-      expect(e.text.length, e.name).toBeGreaterThan(100);
+      // A licence's own words, or the note for a package that ships none.
+      if (!e.text.endsWith("it ships no licence text of its own."))
+        expect(e.text.length, e.name).toBeGreaterThan(100);
     }
     const art = list.find((e) => e.name === "@letele/playing-cards");
     expect(art?.license).toBe("CC0-1.0");

@@ -26,9 +26,11 @@ function findPackageDir(name, fromDir) {
   throw new Error(`package ${name} (needed from ${fromDir}) is not installed`);
 }
 
-function licenceText(dir, name) {
+function licenceText(dir, license) {
   const file = readdirSync(dir).find((f) => /^(licen[cs]e|copying)([.-].*)?$/i.test(f));
-  if (!file) throw new Error(`package ${name} ships no licence file`);
+  // A few packages declare their licence without shipping its text; say so rather than leave
+  // them out of the list.
+  if (!file) return `${license}, as the package declares; it ships no licence text of its own.`;
   return readFileSync(join(dir, file), "utf8").trim();
 }
 
@@ -55,7 +57,7 @@ function entry(dir) {
     version: pkg.version,
     license,
     ...(url ? { url } : {}),
-    text: licenceText(dir, pkg.name),
+    text: licenceText(dir, license),
   };
 }
 
