@@ -152,7 +152,9 @@ function plainDynamicImports(): Plugin {
 
 /**
  * Asks for the menu's choices, and the chunks they import, beside the entry: their code arrives
- * with the page's, yet runs in a task of its own (src/ui/startOrder.ts imports it).
+ * with the page's, yet runs in a task of its own (src/ui/startOrder.ts imports it). Also lists
+ * the Markdown library's chunks, which the page fetches after its first paint without running
+ * them (src/ui/dialogs/aboutAhead.ts).
  */
 function menuChoicesWithThePage(): Plugin {
   return {
@@ -161,23 +163,34 @@ function menuChoicesWithThePage(): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(_html, { bundle }) {
-        const chunk = Object.values(bundle ?? {}).find(
-          (c) => c.type === "chunk" && c.facadeModuleId?.endsWith("/src/ui/menuChoices.ts"),
-        );
-        if (chunk?.type !== "chunk") throw new Error("no chunk for src/ui/menuChoices.ts");
-        const files = new Set<string>();
-        const visit = (fileName: string) => {
-          const c = bundle?.[fileName];
-          if (c?.type !== "chunk" || c.isEntry || files.has(fileName)) return;
-          files.add(fileName);
-          c.imports.forEach(visit);
+        /** The chunk of the module whose id ends so, and the chunks it imports. */
+        const chunksOf = (idEnd: string) => {
+          const chunk = Object.values(bundle ?? {}).find(
+            (c) => c.type === "chunk" && c.facadeModuleId?.endsWith(idEnd),
+          );
+          if (chunk?.type !== "chunk") throw new Error(`no chunk for ${idEnd}`);
+          const files = new Set<string>();
+          const visit = (fileName: string) => {
+            const c = bundle?.[fileName];
+            if (c?.type !== "chunk" || c.isEntry || files.has(fileName)) return;
+            files.add(fileName);
+            c.imports.forEach(visit);
+          };
+          visit(chunk.fileName);
+          return [...files].map((file) => `./${file}`);
         };
-        visit(chunk.fileName);
-        return [...files].map((file) => ({
-          tag: "link",
-          attrs: { rel: "modulepreload", href: `./${file}`, fetchpriority: "high" },
-          injectTo: "head" as const,
-        }));
+        return [
+          ...chunksOf("/src/ui/menuChoices.ts").map((href) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", href, fetchpriority: "high" },
+            injectTo: "head" as const,
+          })),
+          {
+            tag: "meta",
+            attrs: { name: "fetch-after-paint", content: chunksOf("/marked.esm.js").join(" ") },
+            injectTo: "head" as const,
+          },
+        ];
       },
     },
   };

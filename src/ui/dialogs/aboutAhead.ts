@@ -10,6 +10,31 @@ let ahead: { path: string; text: string } | null = null;
 let settled = false;
 
 /**
+ * Fetches the Markdown library's code without running it: running it makes one long task on a
+ * slow phone, so it runs at the first opening. The built page lists its chunks; elsewhere (the
+ * dev server, tests) the renderer is simply loaded.
+ */
+function fetchRendererCode(): Promise<unknown> {
+  const listed =
+    typeof document === "undefined"
+      ? null
+      : document.querySelector('meta[name="fetch-after-paint"]')?.getAttribute("content");
+  if (!listed) return loadMarkdownRenderer();
+  return Promise.all(
+    listed.split(" ").map(
+      (href) =>
+        new Promise<void>((resolve) => {
+          const link = document.createElement("link");
+          link.rel = "modulepreload";
+          link.href = href;
+          link.onload = link.onerror = () => resolve();
+          document.head.append(link);
+        }),
+    ),
+  );
+}
+
+/**
  * Starts reading the text of the language shown and loading the box's view and renderer;
  * resolves once they have come or failed.
  */
@@ -17,7 +42,7 @@ export function readAboutTextAhead(): Promise<void> {
   const path = aboutTextPath(currentLanguage());
   const text = readAboutText().then((read) => void (ahead = { path, text: read }));
   const settle = () => void (settled = true);
-  return Promise.all([text, import("./AboutBox"), loadMarkdownRenderer()]).then(settle, settle);
+  return Promise.all([text, import("./AboutBox"), fetchRendererCode()]).then(settle, settle);
 }
 
 /** True once what is read ahead has come or failed: a tap is then answered at once. */
