@@ -1,9 +1,9 @@
-import type { VNode } from "preact";
+import { Fragment, type VNode } from "preact";
 import { useId } from "preact/hooks";
 import { AIMode } from "../../match";
 import { ButtonTable, DialogCard, _makeButtonRow, _paddingAll } from "./DialogCard";
 import { menuSpacing, type MenuSpacing, type Size } from "./sizes";
-import { t } from "../../i18n/late";
+import { currentLanguage, t } from "../../i18n/late";
 
 export interface GameOverDialogProps {
   size: Size;
@@ -34,6 +34,30 @@ export function gameOverMessage(winner: number, aiMode: AIMode): string {
   return t("playerWon", { n: winner + 1 });
 }
 
+/**
+ * The message's sentences, each kept whole on its own line where it fits, so that a two-sentence
+ * message breaks between them instead of leaving a word alone on the last line.
+ */
+function Sentences({ text }: { text: string }): VNode {
+  if (typeof Intl.Segmenter !== "function") return <>{text}</>;
+  const sentences = [
+    ...new Intl.Segmenter(currentLanguage(), { granularity: "sentence" }).segment(text),
+  ]
+    .map((part) => part.segment.trim())
+    .filter((sentence) => sentence !== "");
+  if (sentences.length < 2) return <>{text}</>;
+  return (
+    <>
+      {sentences.map((sentence, i) => (
+        <Fragment key={i}>
+          {i > 0 && " "}
+          <span class="dialog-sentence">{sentence}</span>
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
 export interface GameOverCardProps {
   size: Size;
   message: string;
@@ -53,13 +77,13 @@ export function GameOverCard({ size, message, rows, twice = false }: GameOverCar
       {twice &&
         _paddingAll(
           <p class="dialog-heading turned-heading" aria-hidden="true" style={{ fontSize }}>
-            {message}
+            <Sentences text={message} />
           </p>,
           spacing.blockMargin,
         )}
       {_paddingAll(
         <h1 id={messageId} class="dialog-heading" style={{ fontSize }}>
-          {message}
+          <Sentences text={message} />
         </h1>,
         spacing.blockMargin,
       )}
