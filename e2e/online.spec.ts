@@ -213,6 +213,36 @@ test.describe("online tables", () => {
     await expect(button(page, "Play online...")).toBeVisible();
   });
 
+  test("the first dialogs answer while online play's code is on its way; a step that needs it waits, saying so", async ({
+    browser,
+  }) => {
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/onlineModules-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(onlineUrl);
+    await button(page, "Play online...").tap();
+    await button(page, "Start a table").tap();
+    await expect(page.getByRole("status")).toHaveText("Connecting...");
+    await expect(button(page, "Share...")).toBeDisabled();
+    await button(page, "Cancel").tap();
+    await button(page, "Join a table").tap();
+    const field = page.getByRole("textbox", { name: "Table code" });
+    await field.pressSequentially("zz-zz 22x");
+    await expect(field).toHaveValue("ZZZZ22");
+    await button(page, "Join").tap();
+    await expect(page.getByRole("alert")).toHaveText("Connecting...");
+    release();
+    // The session takes the code over and asks the server.
+    await expect(page.getByRole("alert")).toHaveText("No table has this code.");
+    await expect(field).toHaveValue("ZZZZ22");
+    await context.close();
+  });
+
   test("in French, the dialogs and the rules line are French", async ({ browser }) => {
     const starter = await phoneAt(browser, "", "fr-FR");
     await button(starter, "Jouer en ligne...").tap();

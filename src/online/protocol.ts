@@ -7,26 +7,15 @@
  * Every text that arrives here is data: never put it into HTML.
  */
 
+import { CODE_ALPHABET, CODE_LENGTH } from "./tableCode";
+
 /** The Colyseus room name of a table. */
 export const TABLE_ROOM = "table";
 export const PROTOCOL_VERSION = 1;
 
 // ---- Table codes --------------------------------------------------------------------------
 
-/** Upper-case letters and digits without look-alikes: no 0/O, no 1/I/L. */
-export const CODE_ALPHABET = "ABCDEFGHJKMNPQRSTUVWXYZ23456789";
-export const CODE_LENGTH = 6;
-
-/** The code as typed, upper-cased and without spaces or dashes; it may still be invalid. */
-export function normalizeTableCode(input: string): string {
-  return input.toUpperCase().replace(/[\s-]+/g, "");
-}
-
-export function isTableCode(value: unknown): value is string {
-  if (typeof value !== "string" || value.length !== CODE_LENGTH) return false;
-  for (const ch of value) if (!CODE_ALPHABET.includes(ch)) return false;
-  return true;
-}
+export { CODE_ALPHABET, CODE_LENGTH, isTableCode, normalizeTableCode } from "./tableCode";
 
 /** A fresh code; `randomBelow(n)` gives an integer in [0, n). */
 export function makeTableCode(randomBelow: (n: number) => number): string {

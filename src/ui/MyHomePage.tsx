@@ -34,6 +34,7 @@ import {
 import { feltShadowBlur, tableRegions, type Rect, type Size } from "./layout";
 import { loadOnline, onlineCode } from "./onlineLoader";
 import type { OnlineSession } from "./online/onlineModules";
+import type { OnlineAsk } from "./online/OnlineChoice";
 import { keptSeatExists, tableCodeInLink } from "../online/keptSeat";
 import { aboutTextSettled, openAboutBoxNow } from "./dialogs/aboutAhead";
 import { PileLayer } from "./table/PileLayer";
@@ -205,17 +206,25 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
   const [tableReady, setTableReady] = useState(false);
   const [layersReady, setLayersReady] = useState(false);
 
-  /** Loads online play and opens its session at `begin`, unless the player has moved on. */
+  // Online play's first steps, drawn before its code has come.
+  const [ask, setAskState] = useState<OnlineAsk | null>(null);
+  const askVisit = useRef(0);
+
+  /**
+   * Loads online play and opens its session at `begin`, unless the player has moved on; a step
+   * drawn before the code came gives way to the session's own.
+   */
   const openOnline = (begin: (session: OnlineSession) => void) => {
-    c._menuChoiceMade();
     const asked = tracked.current.dialogVisit;
+    const visit = askVisit.current;
+    const still = () =>
+      c.dialogMode === DialogMode.main_menu &&
+      c.aiMode === AIMode.ai_vs_ai &&
+      tracked.current.dialogVisit === asked &&
+      askVisit.current === visit;
     loadOnline().then(
       (code) => {
-        const still =
-          c.dialogMode === DialogMode.main_menu &&
-          c.aiMode === AIMode.ai_vs_ai &&
-          tracked.current.dialogVisit === asked;
-        if (!still) return;
+        if (!still()) return;
         const opened = code.pageOnlineSession({
           rules: () => c.game.rules,
           store: () => c.preferences,
@@ -224,9 +233,33 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
         });
         begin(opened);
         setSession(opened);
+        setAskState(null);
       },
-      (error: unknown) => console.debug(`Online play unavailable: ${String(error)}`),
+      (error: unknown) => {
+        console.debug(`Online play unavailable: ${String(error)}`);
+        if (still() && askVisit.current > 0) setAsk({ kind: "no_connection" });
+      },
     );
+  };
+
+  const setAsk = (next: OnlineAsk | null) => {
+    askVisit.current++;
+    setAskState(next);
+    if (next?.kind === "starting") openOnline((s) => s.start());
+    else if (next?.kind === "joining" && next.busy) {
+      openOnline((s) => {
+        s.openJoin(next.code);
+        s.join();
+      });
+    }
+  };
+
+  /** "Play online...": its first dialog at once, and its code fetched meanwhile. */
+  const playOnline = () => {
+    c._menuChoiceMade();
+    if (onlineCode()) return openOnline((s) => s.openMenu());
+    loadOnline().catch(() => {});
+    setAsk(navigator.onLine === false ? { kind: "no_connection" } : { kind: "menu" });
   };
 
   // Each change of the session or its match redraws; its last dialog gives the table back.
@@ -261,8 +294,11 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
         c.initState();
         track(tracked.current, c);
         const linked = tableCodeInLink(location.search);
-        if (keptSeatExists()) openOnline((s) => s.rejoinKeptSeat());
-        else if (linked !== null) {
+        if (keptSeatExists()) {
+          c._menuChoiceMade();
+          openOnline((s) => s.rejoinKeptSeat());
+        } else if (linked !== null) {
+          c._menuChoiceMade();
           // Once joined, a reload takes the seat again rather than joining anew.
           history.replaceState(history.state, "", location.pathname + location.hash);
           openOnline((s) => {
@@ -317,6 +353,7 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
   const prevent = (e: Event) => e.preventDefault();
   const LateExtras = lateCode()?.LateExtras;
   const OnlineViews = session ? onlineCode() : null;
+  const OnlineChoice = menuChoices()?.OnlineChoice;
   const match = session?.step.kind === "match" ? session.step.match : null;
 
   return (
@@ -350,13 +387,10 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
             <div class="overlay" ref={overlayRef}>
               {session && OnlineViews ? (
                 <OnlineViews.OnlineOverlay session={session} size={size} />
+              ) : ask && OnlineChoice ? (
+                <OnlineChoice ask={ask} size={size} onAsk={setAsk} />
               ) : (
-                <Overlay
-                  c={c}
-                  size={size}
-                  tracked={tracked.current}
-                  onPlayOnline={() => openOnline((s) => s.openMenu())}
-                />
+                <Overlay c={c} size={size} tracked={tracked.current} onPlayOnline={playOnline} />
               )}
             </div>
           </>
