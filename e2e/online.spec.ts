@@ -175,18 +175,21 @@ test.describe("online tables", () => {
     // On a low landscape screen its two sentences break between them, not with a word of the
     // second left alone on the last line.
     await starter.setViewportSize({ width: 640, height: 360 });
-    const sentences = await starter
-      .getByRole("dialog")
-      .locator(".dialog-sentence")
-      .evaluateAll((els) =>
-        els.map((e) => ({
-          ...e.getBoundingClientRect().toJSON(),
-          line: parseFloat(getComputedStyle(e).fontSize) * 1.5,
-        })),
-      );
-    expect(sentences).toHaveLength(2);
-    expect(sentences[1]!.top).toBeGreaterThanOrEqual(sentences[0]!.bottom - 1);
-    expect(sentences[1]!.height).toBeLessThan(sentences[1]!.line);
+    // The page lays itself out again for the new size a frame or so later.
+    await expect(async () => {
+      const sentences = await starter
+        .getByRole("dialog")
+        .locator(".dialog-sentence")
+        .evaluateAll((els) =>
+          els.map((e) => ({
+            ...e.getBoundingClientRect().toJSON(),
+            line: parseFloat(getComputedStyle(e).fontSize) * 1.5,
+          })),
+        );
+      expect(sentences).toHaveLength(2);
+      expect(sentences[1]!.top).toBeGreaterThanOrEqual(sentences[0]!.bottom - 1);
+      expect(sentences[1]!.height).toBeLessThan(sentences[1]!.line);
+    }).toPass();
     await starter.setViewportSize(phone.viewport);
     await button(starter, "Main menu").tap();
     await button(starter, "Statistics...").tap();
