@@ -9,9 +9,8 @@ import {
   type Random,
   seededRandom,
 } from "../src/game";
-import { WRONG_SLAP_MILLIS } from "../src/match";
+import { PILE_FLIGHT_MILLIS, PLAY_CARD_MILLIS, WRONG_SLAP_MILLIS } from "../src/match";
 import { openLocalStorageStore, type KeyValueStore } from "../src/platform/keyValueStore";
-import { PILE_FLIGHT_MILLIS, PLAY_CARD_MILLIS } from "../src/ui/table/durations";
 import { writeBadSlapPenalty } from "../src/prefs/preferences";
 import { randomCatImageNumbers } from "../src/match/catImages";
 import { aiSlapDelayMillis } from "../src/match/aiSlapDelay";

@@ -2,7 +2,12 @@ import { describe, expect, it } from "vitest";
 import { seededRandom } from "../src/game";
 import { cards, handText } from "../src/game/testing";
 import { FLIGHT_MS, type Seat, type TableEvent, type TableRules } from "../src/online/protocol";
-import { CHALLENGE_REST_MS, PILE_FLIGHT_MS, Table, WRONG_SLAP_MS, type Scheduler } from "./table";
+import {
+  PILE_FLIGHT_MILLIS,
+  WON_CHALLENGE_REST_MILLIS,
+  WRONG_SLAP_MILLIS,
+} from "../src/match/timings";
+import { Table, type Scheduler } from "./table";
 
 /** A clock that moves only when told to. */
 class ManualClock implements Scheduler {
@@ -72,7 +77,7 @@ describe("a table", () => {
       // Seat 1 slaps every pile it may win; otherwise whoever is on turn plays.
       if (table.game.canSlapPile()) table.slap(1, view.topSeq!, 300);
       else play(view.turn);
-      clock.advance(CHALLENGE_REST_MS + PILE_FLIGHT_MS);
+      clock.advance(WON_CHALLENGE_REST_MILLIS + PILE_FLIGHT_MILLIS);
     }
     expect(table.phase).toBe("over");
     const over = last("over");
@@ -109,11 +114,11 @@ describe("a table", () => {
     play(1);
     expect(last("play").view.pileWinner).toBe(0);
     table.play(1, last("play").seq);
-    clock.advance(CHALLENGE_REST_MS - 1);
+    clock.advance(WON_CHALLENGE_REST_MILLIS - 1);
     expect(last("move")).toBeUndefined();
     clock.advance(1);
     expect(last("move")).toMatchObject({ to: 0, reason: "challenge" });
-    clock.advance(PILE_FLIGHT_MS);
+    clock.advance(PILE_FLIGHT_MILLIS);
     expect(last("take").view).toMatchObject({ counts: [5, 1], turn: 0, pile: [] });
   });
 
@@ -133,7 +138,7 @@ describe("a table", () => {
     expect(last("slap")).toMatchObject({ result: "wrong", seat: 0, penalty: given });
     table.slap(1, last("play").seq, 300);
     expect(refusals).toEqual(["1 slap busy"]);
-    clock.advance(WRONG_SLAP_MS + PILE_FLIGHT_MS);
+    clock.advance(WRONG_SLAP_MILLIS + PILE_FLIGHT_MILLIS);
     expect(events.at(-1)!.view.counts).toEqual(counts);
     if (penalty === "slap_timeout") {
       table.slap(0, last("play").seq, 300);
@@ -149,7 +154,7 @@ describe("a table", () => {
     play(0);
     for (const seat of [0, 0, 1] as const) {
       table.slap(seat, last("play").seq, 300);
-      clock.advance(WRONG_SLAP_MS);
+      clock.advance(WRONG_SLAP_MILLIS);
     }
     expect(table.game.penaltyCardCount).toBe(1);
     expect(handText(table.game, 0)).toBe("7C");

@@ -7,6 +7,11 @@ import {
   type Random,
 } from "../src/game";
 import {
+  PILE_FLIGHT_MILLIS,
+  WON_CHALLENGE_REST_MILLIS,
+  WRONG_SLAP_MILLIS,
+} from "../src/match/timings";
+import {
   FLIGHT_MS,
   countedReaction,
   decideRace,
@@ -22,11 +27,6 @@ import {
   type TableView,
   type WireCard,
 } from "../src/online/protocol";
-
-/** How long a pile takes to reach its winner, and the rests before it moves (as on one screen). */
-export const PILE_FLIGHT_MS = 300;
-export const CHALLENGE_REST_MS = 1000;
-export const WRONG_SLAP_MS = 600;
 
 export interface Scheduler {
   now(): number;
@@ -174,7 +174,7 @@ export class Table {
   private cardLanded(): void {
     if (this.game.pileWinner !== null) {
       this.mode = "challenge_rest";
-      this.later(CHALLENGE_REST_MS, () => {
+      this.later(WON_CHALLENGE_REST_MILLIS, () => {
         if (this.mode === "challenge_rest")
           this.movePile(this.game.pileWinner as Seat, "challenge");
       });
@@ -242,7 +242,7 @@ export class Table {
       penalty: null,
       view,
     }));
-    this.later(PILE_FLIGHT_MS, () => this.takePile(winner));
+    this.later(PILE_FLIGHT_MILLIS, () => this.takePile(winner));
   }
 
   private wrongSlap(seat: Seat): void {
@@ -280,7 +280,7 @@ export class Table {
       penalty,
       view,
     }));
-    this.later(WRONG_SLAP_MS, () => {
+    this.later(WRONG_SLAP_MILLIS, () => {
       if (pileTo !== null) this.movePile(pileTo, "penalty");
       else if (g.pileWinner !== null) this.movePile(g.pileWinner as Seat, "challenge");
       else this.mode = "still";
@@ -290,7 +290,7 @@ export class Table {
   private movePile(to: Seat, reason: MoveReason): void {
     this.mode = "pile_moving";
     this.emit((seq, view) => ({ type: "move", seq, to, reason, view }));
-    this.later(PILE_FLIGHT_MS, () => this.takePile(to));
+    this.later(PILE_FLIGHT_MILLIS, () => this.takePile(to));
   }
 
   private takePile(to: Seat): void {

@@ -44,16 +44,15 @@ import type { KeptMatch, SavedMatch } from "./savedMatch";
 import { SAVED_MATCH_KEY } from "./savedMatchKey";
 import { cardSoundFor } from "./cardSounds";
 import { WALKTHROUGH_DONE_KEY, Walkthrough, type WalkthroughStep } from "./walkthrough";
+import { WON_CHALLENGE_REST_MILLIS, WRONG_SLAP_MILLIS } from "./timings";
 
 const AI_PLAY_DELAY_MS = 500;
 const PAW_ON_PILE_MS = 1000;
-const WON_CHALLENGE_REST_MS = 1000;
 const NEXT_DEMO_GAME_MS = 2000;
 const SAVE_STATS_PERIOD_MS = 10_000;
 const TIMING_TEST_DELAY_MS = 1000;
 const TIMING_TEST_TOO_FAST_MS = 1000;
 /** A wrong slap is shown this long before play goes on. */
-export const WRONG_SLAP_MILLIS = 600;
 
 export interface HomePageStateOptions {
   rng?: Random;
@@ -738,7 +737,7 @@ export class _MyHomePageState {
         return;
       }
       this.animationMode = AnimationMode.waiting_to_move_pile;
-      this._afterInThisMatch(WON_CHALLENGE_REST_MS, () => {
+      this._afterInThisMatch(WON_CHALLENGE_REST_MILLIS, () => {
         this.setState(() => {
           if (this.animationMode !== AnimationMode.waiting_to_move_pile) return;
           this._sendPileTo(winner, this._pileWinnerReason());

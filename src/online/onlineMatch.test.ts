@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AnimationMode, DialogMode } from "../match";
 import { announcement } from "../ui/a11y/announcer";
-import { OnlineMatch, WRONG_SLAP_SHOWN_MS } from "./onlineMatch";
+import { WRONG_SLAP_MILLIS } from "../match/timings";
+import { OnlineMatch } from "./onlineMatch";
 import type { Seat, TableEvent, TableView } from "./protocol";
 import { FakeLink, view, welcome, wire } from "./testing";
 
@@ -193,7 +194,7 @@ describe("events wait for the animation before them", () => {
     expect(match.animationMode).toBe(AnimationMode.illegal_slap);
     expect(match.penaltyCard).toBe(match.game.pileCards[0]);
     expect(match.penaltyCard!.playerIndex).toBe(0);
-    vi.advanceTimersByTime(WRONG_SLAP_SHOWN_MS);
+    vi.advanceTimersByTime(WRONG_SLAP_MILLIS);
     expect(match.animationMode).toBe(AnimationMode.none);
     expect(match.penaltyCard).toBeNull();
   });

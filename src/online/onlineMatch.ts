@@ -14,6 +14,7 @@ import {
 } from "../match";
 import type { SlapWin } from "../match/homePageState";
 import type { OnlineCounterName } from "../stats/onlineStats";
+import { WRONG_SLAP_MILLIS } from "../match/timings";
 import { t } from "../i18n/online";
 import {
   ClientMessage,
@@ -29,9 +30,6 @@ import {
   type WelcomeMessage,
 } from "./protocol";
 import type { TableLink } from "./tableLink";
-
-/** How long a wrong slap is shown, as at a table on one screen. */
-export const WRONG_SLAP_SHOWN_MS = 600;
 
 /** What the screen says about the line, when anything. */
 export type LineNotice = "reconnecting" | "waiting_for_friend" | null;
@@ -384,7 +382,7 @@ export class OnlineMatch {
           event.penalty?.kind === "penalty_card" && event.penalty.card
             ? this.pileCardOf(event.penalty.card)
             : null;
-        setTimeout(() => this.wrongSlapShown(event), WRONG_SLAP_SHOWN_MS);
+        setTimeout(() => this.wrongSlapShown(event), WRONG_SLAP_MILLIS);
         return;
       case "move":
         this.adopt(event.view);

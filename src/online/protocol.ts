@@ -8,6 +8,7 @@
  */
 
 import { CODE_ALPHABET, CODE_LENGTH } from "./tableCode";
+import { PLAY_CARD_MILLIS } from "../match/timings";
 
 /** The Colyseus room name of a table. */
 export const TABLE_ROOM = "table";
@@ -346,7 +347,7 @@ export function isTableEvent(value: unknown): value is TableEvent {
 // ---- Fair races --------------------------------------------------------------------------
 
 /** How long a played card flies before it has landed, on every screen. */
-export const FLIGHT_MS = 200;
+export const FLIGHT_MS = PLAY_CARD_MILLIS;
 /** No person reacts faster; a lower figure counts as this. */
 export const MIN_REACTION_MS = 100;
 /** A figure above this is no reaction to the card any more. */

@@ -1,7 +1,12 @@
 import { Component, type JSX, type VNode } from "preact";
 import { useId, useMemo, useRef } from "preact/hooks";
 import type { PileCard } from "../../game";
-import { AnimationMode, WRONG_SLAP_MILLIS } from "../../match";
+import {
+  AnimationMode,
+  PILE_FLIGHT_MILLIS,
+  PLAY_CARD_MILLIS,
+  WRONG_SLAP_MILLIS,
+} from "../../match";
 import { cardName } from "../a11y/names";
 import { NO_MARKER_PATH, PICTURE_CSS_SIZES, pawImagePath } from "../../platform/assetPaths";
 import {
@@ -19,8 +24,6 @@ import { CardImage } from "./CardImage";
 import { HeapStrata, STRATUM_CARDS, type Stratum } from "./heapStrata";
 import { Picture } from "./Picture";
 import { currentLanguage, t as msg } from "../../i18n/translate";
-
-import { PILE_FLIGHT_MILLIS, PLAY_CARD_MILLIS } from "./durations";
 
 export interface PileLayerProps {
   cards: readonly PileCard[];
