@@ -1,11 +1,11 @@
 // Serves a built app from a sub-path, the way a plain static host does: files only, no
-// fallback to index.html for unknown paths, gzip for text, and 404 for anything outside
-// the sub-path. Used by the browser tests and the benchmarks; also runnable by hand:
+// fallback to index.html for unknown paths, brotli for text where the browser takes it (gzip
+// elsewhere), and 404 for anything outside the sub-path. Used by the browser tests and the benchmarks; also runnable by hand:
 //   node scripts/serve-subpath.mjs [--dir dist] [--base /games/pawpile/] [--port 4600]
 import { createServer } from "node:http";
 import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize, resolve, sep } from "node:path";
-import { gzipSync } from "node:zlib";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { createHash } from "node:crypto";
 import { pathToFileURL } from "node:url";
 
@@ -35,6 +35,20 @@ const COMPRESSIBLE = new Set([
   ".txt",
   ".svg",
 ]);
+
+// Compressed bodies by their validator: brotli at its best takes a while, so each file is
+// compressed once, as a host that stores compressed copies would.
+const compressedBodies = new Map();
+function compressed(etag, body, br) {
+  let kept = compressedBodies.get(etag);
+  if (!kept) {
+    kept = br
+      ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
+      : gzipSync(body, { level: 9 });
+    compressedBodies.set(etag, kept);
+  }
+  return kept;
+}
 
 /**
  * The request handler of such a host: files under `dir` at `base`, recorded in `requests` when
@@ -78,12 +92,13 @@ export function staticHandler({ dir = "dist", base = "/", requests = [] } = {}) 
         // Always revalidate, as many static hosts do; the worker's own cache keeps it offline.
         "Cache-Control": "no-cache",
       };
-      const gzip =
-        COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""));
+      const accepted = String(req.headers["accept-encoding"] ?? "");
+      const br = COMPRESSIBLE.has(ext) && /\bbr\b/.test(accepted);
+      const gzip = !br && COMPRESSIBLE.has(ext) && /\bgzip\b/.test(accepted);
       // A validator, so a revalidation of an unchanged file costs a 304 and no body.
-      const etag = `"${createHash("sha1").update(body).digest("base64url")}${gzip ? "-gz" : ""}"`;
+      const etag = `"${createHash("sha1").update(body).digest("base64url")}${gzip ? "-gz" : br ? "-br" : ""}"`;
       headers["ETag"] = etag;
-      if (gzip) headers["Vary"] = "Accept-Encoding";
+      if (gzip || br) headers["Vary"] = "Accept-Encoding";
       if (
         String(req.headers["if-none-match"] ?? "")
           .split(/\s*,\s*/)
@@ -91,9 +106,9 @@ export function staticHandler({ dir = "dist", base = "/", requests = [] } = {}) 
       ) {
         return send(304, undefined, headers);
       }
-      if (gzip) {
-        body = gzipSync(body);
-        headers["Content-Encoding"] = "gzip";
+      if (gzip || br) {
+        body = compressed(etag, body, br);
+        headers["Content-Encoding"] = br ? "br" : "gzip";
       }
       headers["Content-Length"] = String(body.length);
       return send(200, body, headers);

@@ -1,7 +1,7 @@
 // What a first visit downloads: the page until its load event, then everything the offline
 // worker stores, until the network has been quiet for a while and the game would play offline.
-// Counted by the static server itself (bodies as sent, gzip where it compresses, plus headers),
-// in a fresh phone context at each pixel density.
+// Counted by the static server itself (bodies as sent, brotli or gzip where it compresses, plus
+// headers), in a fresh phone context at each pixel density.
 import {
   buildApp,
   launchChromium,

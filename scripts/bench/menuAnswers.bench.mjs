@@ -3,8 +3,9 @@
 // main-menu button as soon as it shows, enabled; the page times, from the pointerdown reaching
 // it, the first animation frame that draws the button's answer, and that frame's time counted
 // from navigation. Each button on each line, MENU_RUNS times (3), lines and buttons taken in
-// turn so that a busy stretch of the machine falls on all of them. With BENCH_DISTS=a:b (two
-// built folders) every run is made on each build in turn and the figures are printed per build.
+// turn so that a busy stretch of the machine falls on all of them; MENU_LINES="slow 4G,3G" takes
+// only those lines. With BENCH_DISTS=a:b (two built folders) every run is made on each build in
+// turn and the figures are printed per build.
 import {
   buildApp,
   launchChromium,
@@ -17,11 +18,14 @@ import { serveStatic } from "../serve-subpath.mjs";
 
 const RUNS = Number(process.env.MENU_RUNS ?? 3);
 const kbit = (n) => (n * 1000) / 8;
-const LINES = [
+const ALL_LINES = [
   { name: "fast 4G", latency: 40, down: kbit(9000), up: kbit(1500), answerGoal: null },
   { name: "slow 4G", latency: 150, down: kbit(1600), up: kbit(750), answerGoal: 800 },
   { name: "3G", latency: 300, down: kbit(400), up: kbit(400), answerGoal: 1600 },
 ];
+const LINES = process.env.MENU_LINES
+  ? ALL_LINES.filter((line) => process.env.MENU_LINES.split(",").includes(line.name))
+  : ALL_LINES;
 const WAIT_GOAL_MS = 100;
 
 /** The menu's buttons and what shows that each has been answered. */
