@@ -3,6 +3,7 @@
 // its blocking time, largest paint and layout shift against their goals.
 import { createServer } from "node:net";
 import lighthouse from "lighthouse";
+import { LanternLargestContentfulPaint } from "lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js";
 import { buildApp, launchChromium, printSetup, serveBuild, verdict } from "./_browser.mjs";
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
@@ -33,7 +34,54 @@ printSetup(
   `npm run bench -- lighthouse (Lighthouse 12.2.3, mobile preset, ${RUNS} runs, ${server.url})`,
 );
 
+/** The page's largest-paint candidates as Chromium traced them, in ms from the navigation. */
+function paintCandidates(trace) {
+  const events = trace.traceEvents;
+  const start = events.find(
+    (e) => e.name === "navigationStart" && e.args?.data?.isLoadingMainFrame,
+  );
+  return events
+    .filter((e) => e.name === "largestContentfulPaint::Candidate" && start)
+    .map((e) => ({
+      at: Math.round((e.ts - start.ts) / 1000),
+      size: e.args.data.size,
+      node: e.args.data.nodeName,
+    }));
+}
+
+/**
+ * What the simulated largest paint waits for: the requests, among those finished before the
+ * observed one, that end last in Lantern's estimate (low-priority pictures do not count).
+ */
+async function lastToEnd(artifacts, settings) {
+  const data = {
+    trace: artifacts.Trace,
+    devtoolsLog: artifacts.DevtoolsLog,
+    gatherContext: artifacts.GatherContext,
+    settings,
+    URL: artifacts.URL,
+    simulator: null,
+  };
+  const result = await LanternLargestContentfulPaint.request(data, {
+    computedCache: new Map(),
+    settings,
+  });
+  const ends = [];
+  for (const [node, timing] of result.pessimisticEstimate.nodeTimings) {
+    if (node.type !== "network") continue;
+    const { priority, resourceType, url } = node.request;
+    if (resourceType === "Image" && (priority === "Low" || priority === "VeryLow")) continue;
+    ends.push({ url: url.slice(url.lastIndexOf("/") + 1), end: Math.round(timing.endTime) });
+  }
+  return {
+    optimistic: Math.round(result.optimisticEstimate.timeInMs),
+    pessimistic: Math.round(result.pessimisticEstimate.timeInMs),
+    ends: ends.sort((a, b) => b.end - a.end).slice(0, 4),
+  };
+}
+
 const runs = [];
+const notes = new Map();
 try {
   for (let i = 0; i < RUNS; i++) {
     const result = await lighthouse(
@@ -48,6 +96,14 @@ try {
     );
     if (!result) throw new Error("Lighthouse returned no result");
     runs.push(result.lhr);
+    // Lighthouse's own audit of the largest element fails on some Chromium builds; the trace
+    // and the simulation say what it is and what it waits for.
+    notes.set(result.lhr, {
+      candidates: paintCandidates(result.artifacts.Trace),
+      simulated: await lastToEnd(result.artifacts, result.lhr.configSettings).catch((e) => ({
+        error: String(e?.message ?? e),
+      })),
+    });
   }
 } finally {
   await browser.close();
@@ -81,9 +137,17 @@ for (const id of ["first-contentful-paint", "speed-index"]) {
   const audit = lhr.audits[id];
   console.log(`  ${audit.title}: ${audit.displayValue}`);
 }
-const lcpElement = lhr.audits["largest-contentful-paint-element"]?.details?.items?.[0];
-const snippet = lcpElement?.items?.[0]?.node?.snippet ?? lcpElement?.node?.snippet;
-if (snippet) console.log(`  largest paint: ${snippet.slice(0, 160)}`);
+const { candidates, simulated } = notes.get(lhr);
+console.log("  largest-paint candidates, as painted unthrottled:");
+for (const c of candidates) console.log(`    ${c.at} ms ${c.size} px² ${c.node}`);
+if (simulated.error) {
+  console.log(`  simulated largest paint: not broken down (${simulated.error})`);
+} else {
+  const { optimistic, pessimistic, ends } = simulated;
+  console.log(
+    `  simulated largest paint ${optimistic} ms (optimistic) / ${pessimistic} ms (pessimistic), waiting for ${ends.map((e) => `${e.url} (${e.end} ms)`).join(", ")}`,
+  );
+}
 if (process.env.LIGHTHOUSE_JSON) {
   const { writeFileSync } = await import("node:fs");
   writeFileSync(process.env.LIGHTHOUSE_JSON, JSON.stringify(lhr));
