@@ -1,9 +1,10 @@
 import { defineConfig, type Plugin } from "vite";
 import preact from "@preact/preset-vite";
-import { VitePWA, type ManifestOptions } from "vite-plugin-pwa";
+import { VitePWA, type ManifestOptions, type VitePluginPWAAPI } from "vite-plugin-pwa";
+import { contentRevision } from "./src/sw/contentRevision.mjs";
 import { createHash } from "node:crypto";
 import { readFileSync, readdirSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 
 /** The table's palette, shared by the manifest and the page. */
 export const feltColor = "#008000";
@@ -196,6 +197,53 @@ function menuChoicesWithThePage(): Plugin {
   };
 }
 
+/**
+ * Online play's own chunks: the one that "Play online..." imports and whatever only it imports.
+ * A player fetches them on choosing online play, with the network at hand anyway, so the
+ * worker does not store them at install; it keeps them once fetched (src/sw/sw.ts), named
+ * `__ONLINE_CHUNKS__` there.
+ */
+function onlineChunks() {
+  let files: string[] | null = null;
+  const plugin: Plugin = {
+    name: "pawpile-online-chunks",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      const chunks = new Map(
+        Object.values(bundle).flatMap((c) => (c.type === "chunk" ? [[c.fileName, c]] : [])),
+      );
+      const closure = (from: string[]) => {
+        const seen = new Set<string>();
+        const visit = (file: string) => {
+          if (seen.has(file)) return;
+          seen.add(file);
+          chunks.get(file)?.imports.forEach(visit);
+        };
+        from.forEach(visit);
+        return seen;
+      };
+      const online = [...chunks.values()].find((c) =>
+        c.facadeModuleId?.endsWith("/src/ui/online/onlineModules.ts"),
+      );
+      if (!online) this.error("no chunk for online play");
+      // Everything the page can load without choosing online play.
+      const elsewhere = closure(
+        [...chunks.values()].flatMap((c) => [
+          ...(c.isEntry ? [c.fileName] : []),
+          ...c.dynamicImports.filter((file) => file !== online.fileName),
+        ]),
+      );
+      files = [...closure([online.fileName])].filter((file) => !elsewhere.has(file)).sort();
+    },
+  };
+  const built = () => {
+    if (!files) throw new Error("the online chunks are known only once the app is bundled");
+    return files;
+  };
+  return { plugin, files: built };
+}
+const online = onlineChunks();
+
 /** The web app manifest; each other language gets a copy with its own description. */
 const manifest = {
   id: "./",
@@ -251,6 +299,38 @@ function languageManifests(): Plugin {
   };
 }
 
+/** Where the build writes, resolved, for reading the files it has written. */
+let outDir = "dist";
+const revisionOf = (url: string) => contentRevision(readFileSync(join(outDir, url)));
+
+/**
+ * The entries that the PWA plugin adds to the precache itself (the web app manifest) get the
+ * same revisions as the rest (see the transform below).
+ */
+function precacheRevisions(): Plugin {
+  let pwa: VitePluginPWAAPI | undefined;
+  return {
+    name: "pawpile-precache-revisions",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      pwa = config.plugins.find((p) => p.name === "vite-plugin-pwa")?.api as VitePluginPWAAPI;
+    },
+    async writeBundle() {
+      if (!pwa) return;
+      let added: PrecacheEntries = [];
+      pwa.extendManifestEntries((entries) => void (added = entries));
+      const revised = await Promise.all(
+        added.map(async (e) =>
+          typeof e === "object" && e.revision ? { ...e, revision: await revisionOf(e.url) } : e,
+        ),
+      );
+      pwa.extendManifestEntries(() => revised);
+    },
+  };
+}
+type PrecacheEntries = Parameters<Parameters<VitePluginPWAAPI["extendManifestEntries"]>[0]>[0];
+
 // Relative base so the built app works from any sub-path of a static host.
 export default defineConfig({
   base: "./",
@@ -261,6 +341,8 @@ export default defineConfig({
     contentSecurityPolicyMeta(),
     appIconLinks(),
     languageManifests(),
+    online.plugin,
+    precacheRevisions(),
     VitePWA({
       // Registered by src/platform/serviceWorker.ts, so no script is injected into the page.
       injectRegister: false,
@@ -280,8 +362,8 @@ export default defineConfig({
         rollupFormat: "iife",
         // The app shell and every packaged asset but the faces: the cats, paws, bubbles and
         // marker, the clips, every language's texts and About text, and the licence list. The
-        // faces are stored by the
-        // worker as the page fetches them, only at the density the device shows.
+        // faces are stored by the worker as the page fetches them, only at the density the
+        // device shows; online play's code once it is fetched (the transform below takes it out).
         // (The manifest is added by the plugin itself.)
         globPatterns: ["**/*.{html,js,css,png,webp,svg,ico,mp3,md,json,txt}"],
         // The large icons are fetched by the browser when the app is installed, not by the game.
@@ -296,6 +378,31 @@ export default defineConfig({
         // treats all of assets/ so, which would freeze the clips and texts from public/assets
         // at their first cached version; those keep a revision instead.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.(?:js|css)$/,
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: await Promise.all(
+              entries
+                .filter((e) => !online.files().includes(e.url))
+                .map(async (e) => ({
+                  ...e,
+                  // Workbox's MD5 gives way to a digest the worker can check what the HTTP
+                  // cache holds against, so that the page's own download is not fetched again.
+                  revision: e.revision && (await revisionOf(e.url)),
+                  // The page under the address that the navigation asked for, for the same
+                  // reason.
+                  url: e.url === "index.html" ? "./" : e.url,
+                })),
+            ),
+          }),
+        ],
+        buildPlugins: {
+          vite: [
+            {
+              name: "pawpile-online-chunks-for-the-worker",
+              config: () => ({ define: { __ONLINE_CHUNKS__: JSON.stringify(online.files()) } }),
+            },
+          ],
+        },
       },
     }),
   ],

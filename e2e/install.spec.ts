@@ -2,19 +2,20 @@
 // of a plain static host, under the page's Content-Security-Policy.
 import { expect, test, type Page } from "@playwright/test";
 import {
-  appendFileSync,
   cpSync,
   mkdtempSync,
   readFileSync,
   readdirSync,
   rmSync,
   statSync,
+  writeFileSync,
 } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { serveStatic, type StaticServer } from "../scripts/serve-subpath.mjs";
 import { enLate } from "../src/i18n/enLate";
+import { contentRevision } from "../src/sw/contentRevision.mjs";
 
 const dist = fileURLToPath(new URL("../dist/", import.meta.url));
 const BASE = "/games/pawpile/";
@@ -30,6 +31,29 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await server.close();
 });
+
+/** The paths, inside the app's folder, that the caches whose names start so hold. */
+async function cachedPaths(page: Page, prefix: string, base = BASE): Promise<string[]> {
+  const urls = await page.evaluate(async (prefix) => {
+    const out: string[] = [];
+    for (const name of await caches.keys()) {
+      if (!name.startsWith(prefix)) continue;
+      for (const request of await (await caches.open(name)).keys()) out.push(request.url);
+    }
+    return out;
+  }, prefix);
+  return urls.map((url) => new URL(url).pathname.slice(base.length)).sort();
+}
+
+/** Online play's chunk, which the worker keeps only once a player has chosen online play. */
+const ONLINE_CHUNK = /^assets\/onlineModules-[\w-]{8}\.js$/;
+const ONLINE_CACHE = "pawpile-online";
+
+/** The precache's entries as the build wrote them into the worker. */
+function precacheEntries(dir: string): { url: string; revision: string | null }[] {
+  const sw = readFileSync(join(dir, "sw.js"), "utf8");
+  return JSON.parse(/\[\{"revision".*?\}\]/.exec(sw)![0]);
+}
 
 /** Waits until the worker is active, i.e. everything it precaches is stored. */
 function workerReady(page: Page): Promise<{ scope: string; script: string }> {
@@ -98,7 +122,7 @@ test("the manifest makes an installable full-screen app that starts and stays in
   expect(installabilityErrors.filter((e) => e.errorId !== "in-incognito")).toEqual([]);
 });
 
-test("the worker stores the build but the faces and install icons, keeps the faces of this density, and downloads nothing twice", async ({
+test("the worker stores the build but the faces, install icons and online code, keeps the faces of this density, and downloads nothing twice", async ({
   page,
 }) => {
   // The server lives as long as the test worker; count only this visit's requests.
@@ -109,19 +133,8 @@ test("the worker stores the build but the faces and install icons, keeps the fac
   const density = await page.evaluate(() => devicePixelRatio);
   expect(density).toBeGreaterThan(1);
 
-  const cachedFiles = async (which: "faces" | "rest") =>
-    new Set(
-      (
-        await page.evaluate(async (faces) => {
-          const urls: string[] = [];
-          for (const name of await caches.keys()) {
-            if (name.startsWith("pawpile-faces-") !== faces) continue;
-            for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
-          }
-          return urls;
-        }, which === "faces")
-      ).map((url) => new URL(url).pathname.slice(BASE.length)),
-    );
+  // Online play's store stays empty until it is chosen.
+  expect(await cachedPaths(page, ONLINE_CACHE)).toEqual([]);
   const all = filesOf(dist).filter(
     (f) => f !== "sw.js" && !/^workbox-[\w-]+\.js$/.test(f) && !f.endsWith(".map"),
   );
@@ -146,35 +159,97 @@ test("the worker stores the build but the faces and install icons, keeps the fac
   expect(all.filter((f) => /^assets\/(doc\/about\.)?(fr|es|de|it|pt)[-.]/.test(f))).toHaveLength(
     10,
   );
-  expect([...(await cachedFiles("rest"))].sort()).toEqual(
-    all.filter((f) => !faces.includes(f) && !installIcons.includes(f) && !otherManifests(f)).sort(),
+  const online = all.filter((f) => ONLINE_CHUNK.test(f));
+  expect(online).toHaveLength(1);
+  // The page is stored under the address that was visited.
+  expect(await cachedPaths(page, "workbox-precache-")).toEqual(
+    all
+      .filter(
+        (f) =>
+          !faces.includes(f) &&
+          !installIcons.includes(f) &&
+          !otherManifests(f) &&
+          !online.includes(f),
+      )
+      .map((f) => (f === "index.html" ? "" : f))
+      .sort(),
   );
   // The page tells the worker its faces once they have loaded: only this density's 52.
   const dense = faces.filter((f) => f.startsWith("assets/cards/2x/"));
   expect(dense).toHaveLength(52);
   await expect
-    .poll(async () => [...(await cachedFiles("faces"))].sort(), { timeout: 15_000 })
+    .poll(() => cachedPaths(page, "pawpile-faces-"), { timeout: 15_000 })
     .toEqual(dense.sort());
 
-  // Each file came over the network once: what the page had fetched, the worker revalidated.
+  // Each file came over the network once: what the page had fetched, the worker took from the
+  // HTTP cache, without so much as a revalidation.
   const downloads = new Map<string, number>();
   for (const r of server.requests.filter((r) => r.status === 200)) {
     downloads.set(r.path, (downloads.get(r.path) ?? 0) + 1);
   }
   expect([...downloads].filter(([, n]) => n > 1)).toEqual([]);
-  expect(server.requests.some((r) => r.status === 304)).toBe(true);
+  expect(server.requests.filter((r) => r.status !== 200)).toEqual([]);
   expect(
     server.requests.filter((r) => r.path.includes("/assets/cards/") && !r.path.includes("/2x/")),
   ).toEqual([]);
 
   // Files whose names do not change with their content must carry a revision, or an update
   // would keep serving the first version stored.
-  const sw = readFileSync(join(dist, "sw.js"), "utf8");
-  const unrevised = [...sw.matchAll(/"revision":null,"url":"([^"]+)"/g)].map((m) => m[1]!);
+  const entries = precacheEntries(dist);
+  const unrevised = entries.filter((e) => e.revision === null).map((e) => e.url);
   expect(unrevised.length).toBeGreaterThan(0);
   expect(unrevised.filter((url) => !/^assets\/[^/]+-[\w-]{8}\.(js|css)$/.test(url))).toEqual([]);
+  // Each revision is the digest of the file's content that the worker checks the HTTP cache's
+  // copy against: any other, and it would fetch the file again.
+  for (const { url, revision } of entries) {
+    if (revision === null) continue;
+    const file = readFileSync(join(dist, url === "./" ? "index.html" : url));
+    expect(revision, url).toBe(await contentRevision(file));
+  }
   // Nothing outside the app's own folder was fetched or stored.
   expect(server.requests.filter((r) => !r.path.startsWith(BASE))).toEqual([]);
+});
+
+test("online play's code is kept once chosen, from a first visit's own download or through the worker, and a later visit takes it from the worker", async ({
+  browser,
+}) => {
+  const onlineRequests = () =>
+    server.requests.filter((r) => ONLINE_CHUNK.test(r.path.slice(BASE.length)));
+  const loadedOnline = (page: Page) =>
+    page.evaluate(() =>
+      performance.getEntriesByType("resource").some((e) => /\/onlineModules-/.test(e.name)),
+    );
+  const chooseOnline = async (page: Page) => {
+    await page.getByRole("button", { name: "Play online..." }).click();
+    await expect(page.getByRole("button", { name: "Start a table" })).toBeVisible();
+    await expect.poll(() => loadedOnline(page)).toBe(true);
+  };
+  // On a first visit the page is not under the worker, which keeps the page's own download;
+  // a page under it fetches the code through it.
+  for (const underTheWorker of [false, true]) {
+    const context = await browser.newContext();
+    try {
+      const page = await context.newPage();
+      await finishedWalkthrough(page);
+      server.requests.length = 0;
+      await page.goto(server.url);
+      await workerReady(page);
+      if (underTheWorker) await page.reload();
+      expect(await cachedPaths(page, ONLINE_CACHE)).toEqual([]);
+      expect(onlineRequests()).toEqual([]);
+
+      await chooseOnline(page);
+      await expect.poll(() => cachedPaths(page, ONLINE_CACHE)).toHaveLength(1);
+      expect(ONLINE_CHUNK.test((await cachedPaths(page, ONLINE_CACHE))[0]!)).toBe(true);
+      expect(onlineRequests().map((r) => r.status)).toEqual([200]);
+
+      await page.reload();
+      await chooseOnline(page);
+      expect(onlineRequests()).toHaveLength(1);
+    } finally {
+      await context.close();
+    }
+  }
 });
 
 test("the built page carries a strict policy, and a whole session breaks none of it", async ({
@@ -229,13 +304,29 @@ test("a new version installs in the background and takes over only at the next l
     await page.goto(host.url);
     await workerReady(page);
     await page.reload();
+    // This player has played online: the worker keeps online play's code.
+    const onlineChunk = filesOf(copy).find((f) => ONLINE_CHUNK.test(f))!;
+    await page.evaluate((url) => fetch(url), onlineChunk);
+    await expect.poll(() => cachedPaths(page, ONLINE_CACHE)).toEqual([onlineChunk]);
     await startTwoHumanGame(page);
     await page.evaluate(() => ((window as { sameDocument?: boolean }).sameDocument = true));
 
-    // Version 2: a worker that can tell it is the new one.
-    appendFileSync(
+    // Version 2: a worker that can tell it is the new one, online play's code under a new name
+    // (the old one stays on the host, as it would), and a new About text, whose old copy the
+    // browser's HTTP cache still holds from the first visit.
+    const newChunk = onlineChunk.replace(/-[\w-]{8}\.js$/, "-version2.js");
+    cpSync(join(copy, onlineChunk), join(copy, newChunk));
+    const about = join(copy, "assets/doc/about.md");
+    const oldAbout = readFileSync(about);
+    const newAbout = Buffer.concat([oldAbout, Buffer.from("\nVersion 2.\n")]);
+    writeFileSync(about, newAbout);
+    const sw = readFileSync(join(copy, "sw.js"), "utf8")
+      .replaceAll(onlineChunk, newChunk)
+      .replace(await contentRevision(oldAbout), await contentRevision(newAbout));
+    writeFileSync(
       join(copy, "sw.js"),
-      '\nself.addEventListener("message",e=>{if(e.data==="version")e.source.postMessage("v2")});\n',
+      sw +
+        '\nself.addEventListener("message",e=>{if(e.data==="version")e.source.postMessage("v2")});\n',
     );
     const waiting = await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
@@ -286,6 +377,11 @@ test("a new version installs in the background and takes over only at the next l
     // The new version takes up the match that the old one kept.
     await expect(next.getByRole("button", { name: "Continue" })).toBeVisible();
     await expect(next.locator(".pile [data-card]")).toHaveCount(2);
+    // It came with its own About text and online code; the old version's code is gone.
+    expect(await cachedPaths(next, ONLINE_CACHE)).toEqual([newChunk]);
+    await context.setOffline(true);
+    const served = await next.evaluate(async () => (await fetch("assets/doc/about.md")).text());
+    expect(served).toBe(newAbout.toString("utf8"));
   } finally {
     await context.close();
     await host.close();

@@ -12,6 +12,8 @@ import {
 } from "./_browser.mjs";
 
 const MiB = 1024 * 1024;
+// --requests lists every request of each visit: when, status, bytes with headers, path.
+const listing = process.argv.includes("--requests");
 const QUIET_MS = 3000;
 const goals = [
   { density: 2.625, budget: 1.0 * MiB },
@@ -21,7 +23,6 @@ const goals = [
 const FACES_2X_GOAL = 700_000;
 
 const dir = buildApp();
-const server = await serveBuild(dir);
 printSetup(`npm run bench -- firstVisit (fresh context per density, quiet for ${QUIET_MS} ms)`);
 const browser = await launchChromium();
 const mib = (n) => `${(n / MiB).toFixed(2)} MiB`;
@@ -31,9 +32,12 @@ const kb = (n) => `${(n / 1000).toFixed(0)} kB`;
 let scale = 1;
 try {
   for (const { density, budget } of goals) {
-    server.requests.length = 0;
+    // A server of its own for each visit: a closing page may still ask for a file or two (at
+    // the size it falls back to), which must not count for the next.
+    const server = await serveBuild(dir);
     const context = await phoneContext(browser, { deviceScaleFactor: density });
     const page = await context.newPage();
+    const startedAt = Date.now();
     await page.goto(server.url, { waitUntil: "load" });
     const loadedAt = Date.now();
     await page.evaluate(async () => {
@@ -58,9 +62,11 @@ try {
       if (Date.now() - last >= QUIET_MS) break;
       await page.waitForTimeout(500);
     }
+    // What the closing page asks for is not part of the visit.
+    const all = [...server.requests];
     await context.close();
+    await server.close();
 
-    const all = server.requests;
     const sum = (list) => list.reduce((n, r) => n + r.bytes + r.headerBytes, 0);
     const total = sum(all);
     const beforeLoad = sum(all.filter((r) => r.time <= loadedAt));
@@ -89,6 +95,12 @@ try {
     for (const r of all.filter((r) => !r.path.includes("/assets/cards/"))) {
       byFile.set(r.path, (byFile.get(r.path) ?? 0) + r.bytes + r.headerBytes);
     }
+    if (listing) {
+      for (const r of all) {
+        const at = ((r.time - startedAt) / 1000).toFixed(2);
+        console.log(`    ${at}s ${r.status} ${r.bytes + r.headerBytes} B ${r.path}`);
+      }
+    }
     const largest = [...byFile].sort((a, b) => b[1] - a[1]).slice(0, 6);
     console.log(
       `  largest others: ${largest.map(([p, n]) => `${p.split("/").pop()} ${kb(n)}`).join(", ")}`,
@@ -105,5 +117,4 @@ try {
   }
 } finally {
   await browser.close();
-  await server.close();
 }

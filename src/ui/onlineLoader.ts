@@ -5,7 +5,13 @@ import type * as OnlineModules from "./online/onlineModules";
 
 export type OnlineCode = typeof OnlineModules;
 
-const online = lazyModule(() => import("./online/onlineModules"));
+// The offline worker does not store it at install, but keeps it once it has come.
+const online = lazyModule(() =>
+  import("./online/onlineModules").then((code) => {
+    code.keepOnlineCode();
+    return code;
+  }),
+);
 
 export const onlineCode: () => OnlineCode | null = online.loaded;
 export const loadOnline: () => Promise<OnlineCode> = online.load;

@@ -2,5 +2,6 @@
 export { OnlineOverlay } from "./OnlineOverlay";
 export { FriendArea } from "./FriendArea";
 export { pageOnlineSession } from "../../online/browserSession";
+export { keepOnlineCode } from "../../platform/keepOnlineCode";
 export type { OnlineSession } from "../../online/onlineSession";
 export type { OnlineMatch } from "../../online/onlineMatch";

@@ -1,0 +1,1 @@
+export function contentRevision(bytes: BufferSource): Promise<string>;
