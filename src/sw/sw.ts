@@ -43,6 +43,7 @@ const revisions = new Map(
 // is its revision, else it is fetched again past the HTTP cache.
 const fromHttpCache = (url: string) =>
   new Request(url, { cache: "force-cache", credentials: "same-origin" });
+const HASHED = /\/assets\/[^/]+-[\w-]{8}\.(?:js|css)$/;
 addPlugins([
   {
     requestWillFetch: async ({ request }) =>
@@ -59,7 +60,6 @@ addPlugins([
     },
   },
 ]);
-const HASHED = /\/assets\/[^/]+-[\w-]{8}\.(?:js|css)$/;
 precacheAndRoute(precached);
 cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL("./")));
@@ -72,15 +72,15 @@ registerRoute(
 );
 
 /**
- * Keeps online play's chunks that the store lacks: from the HTTP cache after the page has
- * loaded them past the worker (its first visit), or `fresh` from the network for a new version.
+ * Keeps online play's chunks that the store lacks, from the HTTP cache where the page has
+ * loaded them past the worker (its first visit), else from the network.
  */
-async function keepOnlineChunks(fresh: boolean): Promise<void> {
+async function keepOnlineChunks(): Promise<void> {
   const store = await caches.open(ONLINE_CACHE);
   for (const url of onlineUrls) {
     if (await store.match(url)) continue;
     try {
-      const response = await fetch(fresh ? url : fromHttpCache(url));
+      const response = await fetch(fromHttpCache(url));
       if (response.ok) await store.put(url, response);
     } catch {
       // Offline: the page's next import through the worker stores it.
@@ -105,7 +105,7 @@ self.addEventListener("message", (event) => {
   const data: unknown = event.data;
   if (typeof data !== "object" || data === null) return;
   const { type, urls } = data as { type?: unknown; urls?: unknown };
-  if (type === ONLINE_MESSAGE) return void event.waitUntil(keepOnlineChunks(false));
+  if (type === ONLINE_MESSAGE) return void event.waitUntil(keepOnlineChunks());
   if (type !== FACES_MESSAGE || !Array.isArray(urls)) return;
   event.waitUntil(facesCache().then((store) => storeShownFaces(urls, scope, store, fetch)));
 });
@@ -119,7 +119,7 @@ self.addEventListener("install", (event) => {
       }
       await refreshFaces([...urls], await facesCache(), fetch);
       // A player who plays online finds the new version's code already there.
-      if (await onlineUsed()) await keepOnlineChunks(true);
+      if (await onlineUsed()) await keepOnlineChunks();
     })(),
   );
 });
