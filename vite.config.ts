@@ -236,10 +236,9 @@ function onlineChunks() {
       files = [...closure([online.fileName])].filter((file) => !elsewhere.has(file)).sort();
     },
   };
-  const built = () => {
-    if (!files) throw new Error("the online chunks are known only once the app is bundled");
-    return files;
-  };
+  // Unknown only when an earlier step has failed the bundle: its error is the one to show, and
+  // the worker's build that still follows must not cover it with one of its own.
+  const built = () => files ?? [];
   return { plugin, files: built };
 }
 const online = onlineChunks();

@@ -72,7 +72,9 @@ export interface HomePageStateOptions {
   /**
    * Loads the code that only a match with a person runs; `now` when a player is waiting for it,
    * else it may wait until the page has loaded. Asked again with `now` while a load waits, it
-   * hurries that load. By default it is fetched on its own, at once.
+   * hurries that load. The page's comes with the menu's choices (src/ui/MyHomePage.tsx); the
+   * controller has none of its own, which would make the code a download of its own. Without
+   * one, a match with a person cannot start.
    */
   loadHumanPlay?: (now: boolean) => Promise<HumanPlayCode>;
 }
@@ -176,7 +178,9 @@ export class _MyHomePageState {
     this.lifecycle =
       options.lifecycle ?? (typeof window === "undefined" ? null : browserLifecycle());
     this._audio = { backend: options.audioBackend, rng: options.soundRng };
-    const load = options.loadHumanPlay ?? (() => import("./humanPlay"));
+    const load =
+      options.loadHumanPlay ??
+      (() => Promise.reject(new Error("no code for a match with a person")));
     this.humanPlayCode = lazyModule(
       (now) =>
         load(now).then(

@@ -129,7 +129,7 @@ export function makeController(
     lifecycle,
     log: (line) => log.push(line),
     keepSavedMatch: opts.keepSavedMatch,
-    loadHumanPlay: opts.loadHumanPlay,
+    loadHumanPlay: opts.loadHumanPlay ?? (() => import("./humanPlay")),
     // Off unless a test is about it: most start as a player who has been through it.
     firstGameWalkthrough: opts.firstGameWalkthrough ?? false,
   });
