@@ -116,6 +116,8 @@ async function fingerOn(page, label) {
  * does (a demonstration card that came first would have drawn from the generator).
  */
 export async function openHumansMatch(page, url, seed) {
+  // Players who have had the first game's walkthrough: its steps would hold the measured game.
+  await page.addInitScript(() => localStorage.setItem("pawpile.walkthrough_done", "b:true"));
   for (let attempt = 0; attempt < 3; attempt++) {
     await page.goto(`${url}?seed=${seed}`);
     await fingerOn(page, "Play against human");

@@ -19,7 +19,7 @@ import {
 } from "./_browser.mjs";
 import { readFileSync } from "node:fs";
 import { build } from "vite";
-import { PLAY_CARD_MILLIS } from "../../src/ui/table/durations.ts";
+import { PLAY_CARD_MILLIS } from "../../src/match/timings.ts";
 import {
   fingerPauseMenu,
   fingerPlay,
