@@ -5,7 +5,7 @@ const opened: (string | null)[] = [];
 
 vi.mock("../../i18n/translate", () => ({ currentLanguage: () => language }));
 vi.mock("../../platform/markdown", () => ({ loadMarkdownRenderer: async () => (t: string) => t }));
-vi.mock("./AboutBox", () => ({}));
+vi.mock("../lateModules", () => ({}));
 vi.mock("./openAboutBox", () => ({
   readAboutText: async () => `text ${language}`,
   openAboutBox: async (options: { readText?: () => Promise<string> }) => {

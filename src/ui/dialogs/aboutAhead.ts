@@ -42,7 +42,7 @@ export function readAboutTextAhead(): Promise<void> {
   const path = aboutTextPath(currentLanguage());
   const text = readAboutText().then((read) => void (ahead = { path, text: read }));
   const settle = () => void (settled = true);
-  return Promise.all([text, import("./AboutBox"), fetchRendererCode()]).then(settle, settle);
+  return Promise.all([text, import("../lateModules"), fetchRendererCode()]).then(settle, settle);
 }
 
 /** True once what is read ahead has come or failed: a tap is then answered at once. */

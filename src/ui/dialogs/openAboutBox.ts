@@ -51,7 +51,8 @@ interface Ask {
   shown: boolean;
 }
 
-const aboutBox = lazyModule(() => import("./AboutBox"));
+// The box's view comes with the rest of the late code, in its one request.
+const aboutBox = lazyModule(() => import("../lateModules"));
 
 // The box being loaded or shown, if any.
 let current: Ask | null = null;
