@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type Plugin, type Rollup } from "vite";
 import preact from "@preact/preset-vite";
 import { VitePWA, type ManifestOptions, type VitePluginPWAAPI } from "vite-plugin-pwa";
 import { contentRevision } from "./src/sw/contentRevision.mjs";
@@ -151,6 +151,32 @@ function plainDynamicImports(): Plugin {
   };
 }
 
+/** The chunk whose own module's id ends so. */
+const chunkOf = (bundle: Rollup.OutputBundle, idEnd: string) =>
+  Object.values(bundle).find(
+    (c): c is Rollup.OutputChunk => c.type === "chunk" && !!c.facadeModuleId?.endsWith(idEnd),
+  );
+
+/**
+ * The chunks `from` names and every chunk they import, directly or not, passing over those
+ * that `skip` picks and what only they import.
+ */
+function importClosure(
+  bundle: Rollup.OutputBundle,
+  from: readonly string[],
+  skip: (chunk: Rollup.OutputChunk) => boolean = () => false,
+): Set<string> {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    const c = bundle[file];
+    if (c?.type !== "chunk" || seen.has(file) || skip(c)) return;
+    seen.add(file);
+    c.imports.forEach(visit);
+  };
+  from.forEach(visit);
+  return seen;
+}
+
 /**
  * Asks for the menu's choices, and the chunks they import, beside the entry: their code arrives
  * with the page's, yet runs in a task of its own (src/ui/startOrder.ts imports it). Also lists
@@ -163,21 +189,12 @@ function menuChoicesWithThePage(): Plugin {
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler(_html, { bundle }) {
+      handler(_html, { bundle = {} }) {
         /** The chunk of the module whose id ends so, and the chunks it imports. */
         const chunksOf = (idEnd: string) => {
-          const chunk = Object.values(bundle ?? {}).find(
-            (c) => c.type === "chunk" && c.facadeModuleId?.endsWith(idEnd),
-          );
-          if (chunk?.type !== "chunk") throw new Error(`no chunk for ${idEnd}`);
-          const files = new Set<string>();
-          const visit = (fileName: string) => {
-            const c = bundle?.[fileName];
-            if (c?.type !== "chunk" || c.isEntry || files.has(fileName)) return;
-            files.add(fileName);
-            c.imports.forEach(visit);
-          };
-          visit(chunk.fileName);
+          const chunk = chunkOf(bundle, idEnd);
+          if (!chunk) throw new Error(`no chunk for ${idEnd}`);
+          const files = importClosure(bundle, [chunk.fileName], (c) => c.isEntry);
           return [...files].map((file) => `./${file}`);
         };
         return [
@@ -209,31 +226,23 @@ function onlineChunks() {
     name: "pawpile-online-chunks",
     apply: "build",
     generateBundle(_options, bundle) {
-      const chunks = new Map(
-        Object.values(bundle).flatMap((c) => (c.type === "chunk" ? [[c.fileName, c]] : [])),
-      );
-      const closure = (from: string[]) => {
-        const seen = new Set<string>();
-        const visit = (file: string) => {
-          if (seen.has(file)) return;
-          seen.add(file);
-          chunks.get(file)?.imports.forEach(visit);
-        };
-        from.forEach(visit);
-        return seen;
-      };
-      const online = [...chunks.values()].find((c) =>
-        c.facadeModuleId?.endsWith("/src/ui/online/onlineModules.ts"),
-      );
+      const online = chunkOf(bundle, "/src/ui/online/onlineModules.ts");
       if (!online) this.error("no chunk for online play");
       // Everything the page can load without choosing online play.
-      const elsewhere = closure(
-        [...chunks.values()].flatMap((c) => [
-          ...(c.isEntry ? [c.fileName] : []),
-          ...c.dynamicImports.filter((file) => file !== online.fileName),
-        ]),
+      const elsewhere = importClosure(
+        bundle,
+        Object.values(bundle).flatMap((c) =>
+          c.type === "chunk"
+            ? [
+                ...(c.isEntry ? [c.fileName] : []),
+                ...c.dynamicImports.filter((file) => file !== online.fileName),
+              ]
+            : [],
+        ),
       );
-      files = [...closure([online.fileName])].filter((file) => !elsewhere.has(file)).sort();
+      files = [...importClosure(bundle, [online.fileName])]
+        .filter((file) => !elsewhere.has(file))
+        .sort();
     },
   };
   // Unknown only when an earlier step has failed the bundle: its error is the one to show, and
