@@ -1,6 +1,6 @@
 // The challenge pips, the won pattern's name with its words, the next faces decoded ahead and the
-// first game's walkthrough: a chunk of their own, asked for at the load event, since none of them
-// is needed before the table has been drawn.
+// first game's walkthrough: part of the late code (src/ui/lateModules.ts), since none of them is
+// needed before the table has been drawn.
 // One object, so that the chunk's exports are this module's and need no namespace glue.
 import { ChallengeChances } from "./ChallengeChances";
 import { NextFaces } from "./NextFaces";
