@@ -8,8 +8,11 @@ import {
   PILE_MOVED,
   Sim,
   catSlapAfter,
+  type Rect,
   findSeed,
+  humansSlapAfter,
   openApp,
+  overlaps,
   penaltyStored,
   pileCards,
   playButton,
@@ -29,12 +32,8 @@ const SIZES = [
 /** Everything a finger can press on the table, and any dialog's buttons. */
 const CONTROLS = ".play-button, .menu-button, .no-slap-marker, [role=dialog] button";
 
-interface Box {
+interface Box extends Rect {
   name: string;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
 }
 
 async function controlBoxes(page: Page): Promise<Box[]> {
@@ -49,8 +48,33 @@ async function controlBoxes(page: Page): Promise<Box[]> {
   );
 }
 
-function overlaps(a: Box, b: Box): boolean {
-  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+/** The pile's cards, bottom first, by name. */
+async function pileCardBoxes(page: Page): Promise<Box[]> {
+  return pileCards(page).evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return {
+        name: e.getAttribute("data-card")!,
+        x: r.x,
+        y: r.y,
+        width: r.width,
+        height: r.height,
+      };
+    }),
+  );
+}
+
+/** Between humans with the slap time-out: a wrong slap from each end on the first card. */
+async function bothMarkersBetweenHumans(page: Page, seed: number): Promise<void> {
+  await openApp(page, { seed, storage: await penaltyStored(BadSlapPenaltyType.slap_timeout) });
+  await page.getByRole("button", { name: "Play against human" }).tap();
+  await tick(page, 600);
+  await press(page, 0);
+  await tick(page, LANDED);
+  await touchTopCardIn(page, 0);
+  await tick(page, 700);
+  await touchTopCardIn(page, 1);
+  await tick(page, 700);
 }
 
 async function expectNoOverlapAtEverySize(page: Page, expected: number) {
@@ -72,19 +96,8 @@ test.describe("no two controls overlap", () => {
   test("between humans, with both slap time-out markers, and under the pause menu", async ({
     page,
   }) => {
-    await openApp(page, {
-      seed: 3,
-      storage: await penaltyStored(BadSlapPenaltyType.slap_timeout),
-    });
-    await page.getByRole("button", { name: "Play against human" }).tap();
-    await tick(page, 600);
     // One card is never a pattern: a wrong slap from each end gives both markers.
-    await press(page, 0);
-    await tick(page, LANDED);
-    await touchTopCardIn(page, 0);
-    await tick(page, 700);
-    await touchTopCardIn(page, 1);
-    await tick(page, 700);
+    await bothMarkersBetweenHumans(page, 3);
     await expect(page.locator(".no-slap-marker")).toHaveCount(2);
     await expectNoOverlapAtEverySize(page, 5);
 
@@ -124,18 +137,7 @@ test("between humans no pile card reaches into a control, at any size", async ({
     for (const size of SIZES) {
       await page.setViewportSize(size);
       await expect(page.locator(".felt")).toHaveCSS("width", `${size.width}px`);
-      const cards = await pileCards(page).evaluateAll((els) =>
-        els.map((e) => {
-          const r = e.getBoundingClientRect();
-          return {
-            name: e.getAttribute("data-card")!,
-            x: r.x,
-            y: r.y,
-            width: r.width,
-            height: r.height,
-          };
-        }),
-      );
+      const cards = await pileCardBoxes(page);
       const controls = await controlBoxes(page);
       for (const card of cards)
         for (const control of controls)
@@ -253,15 +255,7 @@ test.describe("no table mark over a dialog", () => {
       const ranks = [0, 1, 2].map(() => sim.play().card.rank);
       return ranks[0]! < Rank.jack && ranks[1]! < Rank.jack && ranks[2]! >= Rank.jack;
     });
-    await openApp(page, { seed, storage: await penaltyStored(BadSlapPenaltyType.slap_timeout) });
-    await page.getByRole("button", { name: "Play against human" }).tap();
-    await tick(page, 600);
-    await press(page, 0);
-    await tick(page, LANDED);
-    await touchTopCardIn(page, 0);
-    await tick(page, 700);
-    await touchTopCardIn(page, 1);
-    await tick(page, 700);
+    await bothMarkersBetweenHumans(page, seed);
     await press(page, 1);
     await tick(page, LANDED);
     await press(page, 0);
@@ -286,16 +280,6 @@ test.describe("no table mark over a dialog", () => {
 test.describe("on a low felt the won pattern's name leaves the pile's top cards in sight", () => {
   test.use({ viewport: { width: 640, height: 360 } });
 
-  /** Plays between humans until the pile can be slapped, with no face card on the way. */
-  function pairBetweenHumans(seed: number): number | null {
-    const sim = new Sim(seed, "humans");
-    for (let plays = 1; plays <= 8; plays++) {
-      if (sim.play().card.rank >= Rank.jack) return null;
-      if (sim.game.canSlapPile()) return plays >= 2 ? plays : null;
-    }
-    return null;
-  }
-
   const cases = [
     { name: "the human's slap against the cat", match: "computer", slapper: 0 },
     { name: "the cat's slap, its paw on the pile", match: "computer", slapper: 1 },
@@ -305,13 +289,13 @@ test.describe("on a low felt the won pattern's name leaves the pile's top cards 
   for (const { name, match, slapper } of cases) {
     test(name, async ({ page }) => {
       const seed = findSeed((s) =>
-        match === "humans" ? pairBetweenHumans(s) !== null : catSlapAfter(s) !== null,
+        match === "humans" ? humansSlapAfter(s) !== null : catSlapAfter(s) !== null,
       );
       await openApp(page, { seed });
       if (match === "humans") {
         await page.getByRole("button", { name: "Play against human" }).tap();
         await tick(page, 600);
-        for (let i = 0; i < pairBetweenHumans(seed)!; i++) {
+        for (let i = 0; i < humansSlapAfter(seed)!; i++) {
           await press(page, i % 2);
           await tick(page, LANDED);
         }
@@ -325,21 +309,10 @@ test.describe("on a low felt the won pattern's name leaves the pile's top cards 
       await tick(page, 20);
       const badge = await page.locator(`.pattern-name[data-player="${slapper}"]`).boundingBox();
       expect(badge).not.toBeNull();
-      const cards = await pileCards(page).evaluateAll((els) =>
-        els.slice(-2).map((e) => {
-          const r = e.getBoundingClientRect();
-          return {
-            name: e.getAttribute("data-card")!,
-            x: r.x,
-            y: r.y,
-            width: r.width,
-            height: r.height,
-          };
-        }),
-      );
+      const cards = (await pileCardBoxes(page)).slice(-2);
       expect(cards).toHaveLength(2);
       for (const card of cards)
-        expect(overlaps(card, { name: "badge", ...badge! }), `badge over ${card.name}`).toBe(false);
+        expect(overlaps(card, badge!), `badge over ${card.name}`).toBe(false);
       // And the name is all on the felt.
       const felt = (await page.locator(".felt").boundingBox())!;
       expect(badge!.x).toBeGreaterThanOrEqual(felt.x);

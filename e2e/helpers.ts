@@ -302,6 +302,28 @@ export function catSlapAfter(seed: number): { sim: Sim; plays: number; delay: nu
   return null;
 }
 
+/** Between humans: plain cards until the pile can be slapped after this many plays (2 or more). */
+export function humansSlapAfter(seed: number): number | null {
+  const sim = new Sim(seed, "humans");
+  for (let plays = 1; plays <= 8; plays++) {
+    if (sim.play().card.rank >= Rank.jack) return null;
+    if (sim.game.canSlapPile()) return plays >= 2 ? plays : null;
+  }
+  return null;
+}
+
+/** A box on the screen, in CSS px. */
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export function overlaps(a: Rect, b: Rect): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
 /** Replaces window.open by a recorder, so a tapped link opens no page; returns a reader. */
 export async function recordWindowOpen(page: Page): Promise<() => Promise<unknown[][]>> {
   await page.addInitScript(() => {

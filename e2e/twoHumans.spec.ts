@@ -9,6 +9,7 @@ import {
   Sim,
   cardsLeft,
   findSeed,
+  humansSlapAfter,
   openApp,
   penaltyStored,
   pileCards,
@@ -18,17 +19,7 @@ import {
   touch,
 } from "./helpers";
 
-/** Plain cards until the pile can be slapped after `plays` cards. */
-function slappableAfter(seed: number): number | null {
-  const sim = new Sim(seed, "humans");
-  for (let plays = 1; plays <= 8; plays++) {
-    if (sim.play().card.rank >= Rank.jack) return null;
-    if (sim.game.canSlapPile()) return plays >= 2 ? plays : null;
-  }
-  return null;
-}
-
-const SLAP_SEED = findSeed((s) => slappableAfter(s) !== null);
+const SLAP_SEED = findSeed((s) => humansSlapAfter(s) !== null);
 const PLAIN_SEED = findSeed((s) => {
   const sim = new Sim(s, "humans");
   const card = sim.play();
@@ -114,7 +105,7 @@ for (const [offset, winner] of [
   test(`a slap ${offset} px below the middle of the screen is player ${winner}'s`, async ({
     page,
   }) => {
-    const plays = slappableAfter(SLAP_SEED)!;
+    const plays = humansSlapAfter(SLAP_SEED)!;
     await startTwoHumans(page, SLAP_SEED);
     await playAlternately(page, plays);
     const p = await pointOnPileAt(page, half(page) + offset);
@@ -130,7 +121,7 @@ for (const [offset, winner] of [
 }
 
 test("two fingers landing together both slap; the first one wins", async ({ page }) => {
-  const plays = slappableAfter(SLAP_SEED)!;
+  const plays = humansSlapAfter(SLAP_SEED)!;
   await startTwoHumans(page, SLAP_SEED);
   await playAlternately(page, plays);
   const { top, bottom } = await pointsInHalves(page);

@@ -3,7 +3,17 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { Rank } from "../src/game";
 import { axeViolations } from "./axe";
-import { LANDED, Sim, findSeed, openApp, pileCards, playButton, press, tick } from "./helpers";
+import {
+  LANDED,
+  Sim,
+  findSeed,
+  openApp,
+  overlaps,
+  pileCards,
+  playButton,
+  press,
+  tick,
+} from "./helpers";
 
 // A first visit: nothing stored, unlike the other suites.
 test.use({ storageState: { cookies: [], origins: [] } });
@@ -29,10 +39,6 @@ async function boxOf(locator: Locator) {
   return b;
 }
 
-type Box = Awaited<ReturnType<typeof boxOf>>;
-const overlap = (a: Box, b: Box) =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-
 async function startAgainstCat(page: Page) {
   await page.getByRole("button", { name: "Play against computer" }).tap();
   await tick(page, 600);
@@ -51,7 +57,7 @@ test("three steps that the cat waits for, each read out and pointing at what it 
   const ring = await boxOf(page.locator(".walkthrough-ring"));
   const button = await boxOf(playButton(page, 0));
   expect(ring.x <= button.x && ring.y <= button.y).toBe(true);
-  expect(overlap(await boxOf(tip), button)).toBe(false);
+  expect(overlaps(await boxOf(tip), button)).toBe(false);
 
   await press(page, 0);
   await tick(page, LANDED + 5000);
@@ -70,7 +76,7 @@ test("three steps that the cat waits for, each read out and pointing at what it 
   await tick(page, LANDED);
   await expect(tip).toContainText("A face card starts a challenge");
   await expect(page.locator(".challenge-chances")).toBeVisible();
-  expect(overlap(await boxOf(tip), await boxOf(page.locator(".challenge-chances")))).toBe(false);
+  expect(overlaps(await boxOf(tip), await boxOf(page.locator(".challenge-chances")))).toBe(false);
   await tick(page, 5000);
   await expect(pileCards(page)).toHaveCount(3);
   await tip.getByRole("button", { name: "Got it" }).tap();
@@ -132,7 +138,7 @@ test("at every size a step leaves the pile's top card and what it names in sight
       const seen = [pileCards(page).last(), page.locator(".walkthrough-ring")];
       if (name === "Tap Play card") seen.push(playButton(page, 0));
       for (const thing of seen)
-        expect(overlap(tip, await boxOf(thing)), `${width}x${height}`).toBe(false);
+        expect(overlaps(tip, await boxOf(thing)), `${width}x${height}`).toBe(false);
       expect(tip.x >= 0 && tip.y >= 0 && tip.x + tip.width <= width).toBe(true);
       if (name === "Tap Play card") await step(page).getByRole("button", { name: "Got it" }).tap();
     }
