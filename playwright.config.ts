@@ -1,5 +1,6 @@
 import { defineConfig, devices } from "@playwright/test";
 import { findChromium } from "./scripts/chromium.mjs";
+import { WALKTHROUGH_DONE_ITEM } from "./e2e/walkthroughDone";
 
 const port = Number(process.env.E2E_PORT ?? 4599);
 
@@ -28,7 +29,7 @@ export default defineConfig({
       origins: [
         {
           origin: `http://127.0.0.1:${port}`,
-          localStorage: [{ name: "pawpile.walkthrough_done", value: "b:true" }],
+          localStorage: [WALKTHROUGH_DONE_ITEM],
         },
       ],
     },

@@ -16,6 +16,7 @@ import { fileURLToPath } from "node:url";
 import { serveStatic, type StaticServer } from "../scripts/serve-subpath.mjs";
 import { enLate } from "../src/i18n/enLate";
 import { contentRevision } from "../src/sw/contentRevision.mjs";
+import { WALKTHROUGH_DONE_ITEM } from "./walkthroughDone";
 
 const dist = fileURLToPath(new URL("../dist/", import.meta.url));
 const BASE = "/games/pawpile/";
@@ -408,7 +409,7 @@ function versionOf(page: Page): Promise<string> {
 
 /** These servers have an origin of their own, which the suites' stored walkthrough misses. */
 const finishedWalkthrough = (page: Page) =>
-  page.addInitScript(() => localStorage.setItem("pawpile.walkthrough_done", "b:true"));
+  page.addInitScript(({ name, value }) => localStorage.setItem(name, value), WALKTHROUGH_DONE_ITEM);
 
 const playButton = (page: Page, player: number) =>
   page.locator(`.player-status[data-player="${player}"] button`);

@@ -4,6 +4,7 @@
 // generator.
 import { Game, Rank, seededRandom } from "../../src/game/index.ts";
 import { randomCatImageNumbers } from "../../src/match/catImages.ts";
+import { WALKTHROUGH_DONE_ITEM } from "../../e2e/walkthroughDone.ts";
 
 export function humansMatch(seed) {
   const rng = seededRandom(seed);
@@ -117,7 +118,10 @@ async function fingerOn(page, label) {
  */
 export async function openHumansMatch(page, url, seed) {
   // Players who have had the first game's walkthrough: its steps would hold the measured game.
-  await page.addInitScript(() => localStorage.setItem("pawpile.walkthrough_done", "b:true"));
+  await page.addInitScript(
+    ({ name, value }) => localStorage.setItem(name, value),
+    WALKTHROUGH_DONE_ITEM,
+  );
   for (let attempt = 0; attempt < 3; attempt++) {
     await page.goto(`${url}?seed=${seed}`);
     await fingerOn(page, "Play against human");
