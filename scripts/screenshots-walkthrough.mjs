@@ -19,13 +19,19 @@ const step = (page, name) => page.locator(`.walkthrough-card[data-step="${name}"
 const gotIt = (page) => page.locator(".walkthrough-card .raised-button");
 const menuButton = (page, row) => page.locator(".menu-card .raised-button").nth(row);
 
+/** A first visit that starts the match of the menu's `row`, its first step shown. */
+async function firstStep(size, locale, row) {
+  const page = await open(size, 7, { locale });
+  await tick(page, 1200);
+  await menuButton(page, row).tap();
+  await tick(page, 300);
+  await step(page, "play_card").waitFor();
+  return page;
+}
+
 for (const locale of locales) {
   for (const size of sizes) {
-    const page = await open(size, 7, { locale });
-    await tick(page, 1200);
-    await menuButton(page, 0).tap();
-    await tick(page, 300);
-    await step(page, "play_card").waitFor();
+    const page = await firstStep(size, locale, 0);
     await shot(page, size, locale, "step1");
     await gotIt(page).tap();
     await tick(page, 100);
@@ -43,11 +49,7 @@ for (const locale of locales) {
     await shot(page, size, locale, "cat-count");
     await page.context().close();
 
-    const humans = await open(size, 7, { locale });
-    await tick(humans, 1200);
-    await menuButton(humans, 1).tap();
-    await tick(humans, 300);
-    await step(humans, "play_card").waitFor();
+    const humans = await firstStep(size, locale, 1);
     await shot(humans, size, locale, "humans-step1");
     await humans.locator(".walkthrough-card .text-button").tap();
     await tick(humans, 100);
