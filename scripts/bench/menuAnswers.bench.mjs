@@ -12,9 +12,9 @@ import {
   percentile,
   phoneContext,
   printSetup,
+  serveBuild,
   verdict,
 } from "./_browser.mjs";
-import { serveStatic } from "../serve-subpath.mjs";
 
 const RUNS = Number(process.env.MENU_RUNS ?? 3);
 const kbit = (n) => (n * 1000) / 8;
@@ -92,7 +92,7 @@ function probe() {
 const builds = process.env.BENCH_DISTS
   ? process.env.BENCH_DISTS.split(":").map((dir) => ({ name: dir, dir }))
   : [{ name: "this build", dir: buildApp() }];
-for (const build of builds) build.server = await serveStatic({ dir: build.dir, base: "/pawpile/" });
+for (const build of builds) build.server = await serveBuild(build.dir);
 printSetup(
   `npm run bench -- menuAnswers (${RUNS} first visits per button, line and build; network emulation, no CPU throttling)`,
 );
