@@ -1,6 +1,6 @@
 import { defineConfig, devices } from "@playwright/test";
 import { findChromium } from "./scripts/chromium.mjs";
-import { WALKTHROUGH_DONE_ITEM } from "./e2e/walkthroughDone";
+import { WALKTHROUGH_DONE_ITEM } from "./scripts/walkthroughDone.mjs";
 
 const port = Number(process.env.E2E_PORT ?? 4599);
 

@@ -16,7 +16,7 @@ import { fileURLToPath } from "node:url";
 import { serveStatic, type StaticServer } from "../scripts/serve-subpath.mjs";
 import { enLate } from "../src/i18n/enLate";
 import { contentRevision } from "../src/sw/contentRevision.mjs";
-import { WALKTHROUGH_DONE_ITEM } from "./walkthroughDone";
+import { WALKTHROUGH_DONE_ITEM } from "../scripts/walkthroughDone.mjs";
 
 const dist = fileURLToPath(new URL("../dist/", import.meta.url));
 const BASE = "/games/pawpile/";

@@ -4,6 +4,7 @@ import { chromium } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { preview } from "vite";
 import { findChromium } from "./chromium.mjs";
+import { WALKTHROUGH_DONE_ITEM } from "./walkthroughDone.mjs";
 
 /** [name, width, height, device pixel ratio]; SIZES=phone,tablet picks some. */
 export const sizes = [
@@ -34,9 +35,13 @@ export async function startScreens() {
 
   /**
    * A fresh context at the size and in the locale, its store filled with `storage`, the clock
-   * paused at 1 s.
+   * paused at 1 s. A player who has had the first game's walkthrough, unless `firstVisit`.
    */
-  async function open(size, seed, { storage = {}, reducedMotion, locale = "en-US" } = {}) {
+  async function open(
+    size,
+    seed,
+    { storage = {}, reducedMotion, locale = "en-US", firstVisit = false } = {},
+  ) {
     const [, width, height, dpr] = size;
     const context = await browser.newContext({
       viewport: { width, height },
@@ -49,9 +54,13 @@ export async function startScreens() {
     const page = await context.newPage();
     await page.clock.install({ time: 0 });
     await page.clock.pauseAt(1000);
-    await page.addInitScript((items) => {
-      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-    }, storage);
+    const { name, value } = WALKTHROUGH_DONE_ITEM;
+    await page.addInitScript(
+      (items) => {
+        for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+      },
+      firstVisit ? storage : { [name]: value, ...storage },
+    );
     await page.goto(`${base}?seed=${seed}`);
     await page.locator(".felt").waitFor();
     // Let the pictures arrive: the clock is paused, so nothing else moves meanwhile.

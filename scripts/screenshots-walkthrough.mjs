@@ -21,7 +21,7 @@ const menuButton = (page, row) => page.locator(".menu-card .raised-button").nth(
 
 /** A first visit that starts the match of the menu's `row`, its first step shown. */
 async function firstStep(size, locale, row) {
-  const page = await open(size, 7, { locale });
+  const page = await open(size, 7, { locale, firstVisit: true });
   await tick(page, 1200);
   await menuButton(page, row).tap();
   await tick(page, 300);

@@ -4,7 +4,7 @@
 // generator.
 import { Game, Rank, seededRandom } from "../../src/game/index.ts";
 import { randomCatImageNumbers } from "../../src/match/catImages.ts";
-import { WALKTHROUGH_DONE_ITEM } from "../../e2e/walkthroughDone.ts";
+import { WALKTHROUGH_DONE_ITEM } from "../walkthroughDone.mjs";
 
 export function humansMatch(seed) {
   const rng = seededRandom(seed);

@@ -1,0 +1,1 @@
+export const WALKTHROUGH_DONE_ITEM: { readonly name: string; readonly value: string };
