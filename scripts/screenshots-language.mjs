@@ -22,11 +22,11 @@ for (const size of sizes) {
   const page = await open(size, 7, { locale });
   await tick(page, 1200);
   await shot(page, size, "main-menu");
-  await menuButton(page, 3).tap();
+  await menuButton(page, 4).tap();
   await page.locator(".prefs-list").evaluate((list) => list.scrollTo(0, list.scrollHeight));
   await shot(page, size, "preferences-end");
   await page.locator(".prefs-ok").tap();
-  await menuButton(page, 4).tap();
+  await menuButton(page, 5).tap();
   await shot(page, size, "statistics");
   await page.locator(".stats-button-row .raised-button").last().tap();
   await menuButton(page, 1).tap();
