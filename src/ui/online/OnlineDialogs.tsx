@@ -5,6 +5,7 @@ import { useId, useLayoutEffect, useRef } from "preact/hooks";
 import { ButtonTable, DialogCard, _makeButtonRow, _paddingAll } from "../dialogs/DialogCard";
 import { mainMenuHeadingSize, menuSpacing, type Size } from "../dialogs/sizes";
 import { t } from "../../i18n/online";
+import { CODE_LENGTH } from "../../online/tableCode";
 import "./online.css";
 
 function Heading({ id, size, text }: { id: string; size: Size; text: string }): VNode {
@@ -71,7 +72,7 @@ export function StartTableDialog(props: StartTableDialogProps): VNode {
         style={{ fontSize: `${codeSize}px` }}
         aria-label={props.code ? props.code.split("").join(" ") : undefined}
       >
-        {props.code ?? "\u2007".repeat(6)}
+        {props.code ?? "\u2007".repeat(CODE_LENGTH)}
       </p>
       <p class="online-status" role="status">
         {props.code ? (props.notice ?? t("waitingForFriend")) : t("connecting")}
@@ -145,7 +146,7 @@ export function JoinTableDialog(props: JoinTableDialogProps): VNode {
           class="online-code-field"
           value={props.code}
           onInput={onInput}
-          maxLength={6}
+          maxLength={CODE_LENGTH}
           autoComplete="off"
           autoCapitalize="characters"
           autoCorrect="off"
