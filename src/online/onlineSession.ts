@@ -4,6 +4,7 @@ import {
   CODE_LENGTH,
   ServerMessage,
   isTableCode,
+  isWelcome,
   normalizeTableCode,
   tableLink,
   type JoinFailure,
@@ -58,23 +59,6 @@ export interface OnlineSessionOptions {
   }) => Promise<"shared" | "copied" | "failed">;
   shareText?: (code: string) => string;
   log?: (line: string) => void;
-}
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-
-/** A light check of the welcome before anything reads it. */
-export function isWelcome(value: unknown): value is WelcomeMessage {
-  return (
-    isObject(value) &&
-    (value.seat === 0 || value.seat === 1) &&
-    isTableCode(value.code) &&
-    isObject(value.rules) &&
-    Array.isArray(value.rules.variations) &&
-    typeof value.rules.penalty === "string" &&
-    typeof value.reconnectWindowMs === "number" &&
-    isObject(value.view)
-  );
 }
 
 /** The dialogs' flow. Every change happens inside `setState`, after which subscribers rebuild. */

@@ -7,7 +7,7 @@
  * Every text that arrives here is data: never put it into HTML.
  */
 
-import { CODE_ALPHABET, CODE_LENGTH } from "./tableCode";
+import { CODE_ALPHABET, CODE_LENGTH, isTableCode } from "./tableCode";
 import { PLAY_CARD_MILLIS } from "../match/timings";
 
 /** The Colyseus room name of a table. */
@@ -179,8 +179,6 @@ export type TableEvent =
   /** The game is over. */
   | { type: "over"; seq: number; winner: Seat; forfeit: boolean; view: TableView };
 
-export type TableEventType = TableEvent["type"];
-
 /** Why the server refused a play or slap; sent to the sender only. */
 export type RefusalReason =
   "not_playing" | "not_your_turn" | "busy" | "stale" | "paused" | "slap_timeout";
@@ -228,9 +226,6 @@ export const MAX_MESSAGE_BYTES = 1024;
 export const MAX_MESSAGES_PER_SECOND = 30;
 /** Wrong codes per address per minute before joins from it are refused for a while. */
 export const MAX_WRONG_CODES_PER_MINUTE = 20;
-
-/** Close code of a connection closed for breaking the message rules. */
-export const CLOSE_MISBEHAVING = 4400;
 
 /** Join failures a client can show in one line. */
 export type JoinFailure = "wrong_code" | "full" | "ended" | "too_many_tries" | "unreachable";
@@ -340,6 +335,20 @@ export function isTableEvent(value: unknown): value is TableEvent {
     typeof value.type === "string" &&
     SERVER_EVENT_TYPES.includes(value.type) &&
     isSeq(value.seq) &&
+    isObject(value.view)
+  );
+}
+
+/** A light check of the welcome before anything reads it. */
+export function isWelcome(value: unknown): value is WelcomeMessage {
+  return (
+    isObject(value) &&
+    (value.seat === 0 || value.seat === 1) &&
+    isTableCode(value.code) &&
+    isObject(value.rules) &&
+    Array.isArray(value.rules.variations) &&
+    typeof value.rules.penalty === "string" &&
+    typeof value.reconnectWindowMs === "number" &&
     isObject(value.view)
   );
 }
