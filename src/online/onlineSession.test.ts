@@ -45,6 +45,15 @@ async function joined(): Promise<[OnlineSession, FakeLink]> {
   return [s, link];
 }
 
+/** A session that has started a table and been given `link` for it. */
+async function started(link = new FakeLink()): Promise<[OnlineSession, FakeLink]> {
+  const s = session();
+  s.start();
+  await server.answer(link);
+  await settle();
+  return [s, link];
+}
+
 beforeEach(() => {
   server = new FakeServer();
   kept = null;
@@ -82,11 +91,7 @@ describe("starting a table", () => {
   });
 
   test("where the link can be neither shared nor copied, it is shown", async () => {
-    const s = session();
-    s.start();
-    const link = new FakeLink("QRS234");
-    await server.answer(link);
-    await settle();
+    const [s, link] = await started(new FakeLink("QRS234"));
     link.say("welcome", { ...welcome(0, { phase: "waiting" }), code: "QRS234" });
     sharing = "failed";
     s.share();
@@ -98,11 +103,7 @@ describe("starting a table", () => {
   });
 
   test("cancel gives the table up", async () => {
-    const s = session();
-    s.start();
-    const link = new FakeLink();
-    await server.answer(link);
-    await settle();
+    const [s, link] = await started();
     link.say("welcome", welcome(0, { phase: "waiting" }));
     s.cancelStart();
     expect(link.left).toBe(true);
@@ -120,11 +121,7 @@ describe("starting a table", () => {
   });
 
   test("a welcome that is not one of ours ends the try", async () => {
-    const s = session();
-    s.start();
-    const link = new FakeLink();
-    await server.answer(link);
-    await settle();
+    const [s, link] = await started();
     link.say("welcome", { ...welcome(0), code: "<b>hi</b>" });
     expect(s.step).toEqual({ kind: "notice", notice: "ended" });
     expect(link.left).toBe(true);
