@@ -6,7 +6,7 @@ import { countOnline } from "../stats/onlineStats";
 import { t } from "../i18n/online";
 import { OnlineSession, type SeatStore } from "./onlineSession";
 import type { PenaltyName, RuleVariationName, TableRules } from "./protocol";
-import { SEAT_KEY } from "./keptSeat";
+import { SEAT_KEY, keptSeatToken } from "./keptSeat";
 import { colyseusTableServer } from "./tableLink";
 
 /**
@@ -19,38 +19,23 @@ export function tableServerAddress(): string {
 }
 
 /** The tab's own storage: a reload finds the seat, another tab or a later visit does not. */
-function tabSeatStore(): SeatStore {
-  const storage = (): Storage | null => {
+const tabSeatStore: SeatStore = {
+  read: keptSeatToken,
+  write: (token) => {
     try {
-      return sessionStorage;
+      sessionStorage.setItem(SEAT_KEY, token);
     } catch {
-      return null;
+      // Without storage a reload simply cannot take the seat again.
     }
-  };
-  return {
-    read: () => {
-      try {
-        return storage()?.getItem(SEAT_KEY) ?? null;
-      } catch {
-        return null;
-      }
-    },
-    write: (token) => {
-      try {
-        storage()?.setItem(SEAT_KEY, token);
-      } catch {
-        // Without storage a reload simply cannot take the seat again.
-      }
-    },
-    clear: () => {
-      try {
-        storage()?.removeItem(SEAT_KEY);
-      } catch {
-        // Nothing was kept.
-      }
-    },
-  };
-}
+  },
+  clear: () => {
+    try {
+      sessionStorage.removeItem(SEAT_KEY);
+    } catch {
+      // Nothing was kept.
+    }
+  },
+};
 
 /**
  * The system's share sheet where there is one, else the link copied to the clipboard; neither
@@ -99,7 +84,7 @@ export function pageOnlineSession(options: PageOnlineOptions): OnlineSession {
   return new OnlineSession({
     server: colyseusTableServer(tableServerAddress()),
     rules: () => tableRulesOf(options.rules()),
-    seats: tabSeatStore(),
+    seats: tabSeatStore,
     appUrl: app,
     count: (name) => countOnline(options.store(), name),
     soundEnabled: options.soundEnabled,

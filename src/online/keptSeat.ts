@@ -4,12 +4,17 @@
 /** The tab's storage item that keeps the seat token for a reload. */
 export const SEAT_KEY = "pawpile.online_seat";
 
-export function keptSeatExists(): boolean {
+/** The seat token this tab keeps; null too where the tab's storage cannot be read. */
+export function keptSeatToken(): string | null {
   try {
-    return sessionStorage.getItem(SEAT_KEY) !== null;
+    return sessionStorage.getItem(SEAT_KEY);
   } catch {
-    return false;
+    return null;
   }
+}
+
+export function keptSeatExists(): boolean {
+  return keptSeatToken() !== null;
 }
 
 /** The code of a `?table=CODE` link, as typed in it; null when the page was opened otherwise. */
