@@ -266,6 +266,8 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 const isSeq = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
 
+const utf8 = new TextEncoder();
+
 /** The UTF-8 size of a message as JSON; undefined and functions count as nothing. */
 export function messageBytes(payload: unknown): number {
   let json: string | undefined;
@@ -274,7 +276,7 @@ export function messageBytes(payload: unknown): number {
   } catch {
     return Infinity;
   }
-  return json === undefined ? 0 : new TextEncoder().encode(json).length;
+  return json === undefined ? 0 : utf8.encode(json).length;
 }
 
 /** A client's message as a command, or null when its type, shape or size is not one of ours. */
