@@ -58,10 +58,6 @@ export class TableRoom extends Room {
     { pings: new Map(), samples: [] },
     { pings: new Map(), samples: [] },
   ];
-  private windowTimers: [
-    ReturnType<typeof setTimeout> | null,
-    ReturnType<typeof setTimeout> | null,
-  ] = [null, null];
   private pingTimer: ReturnType<typeof setInterval> | null = null;
   private nextPingId = 1;
   private endedTimer: ReturnType<typeof setTimeout> | null = null;
@@ -120,20 +116,14 @@ export class TableRoom extends Room {
     this.clientOf[seat] = null;
     if (this.table.phase === "over") return;
     const window = this.settings.reconnectWindowMs;
-    const reconnection = this.allowReconnection(client, "manual");
     // Rejected when the window ends or the room is going away; onLeave follows either way.
-    reconnection.catch(() => {});
-    this.windowTimers[seat] = setTimeout(
-      () => reconnection.reject(new Error("window over")),
-      window,
-    );
+    this.allowReconnection(client, window / 1000).catch(() => {});
     this.table.setConnection(seat, "reconnecting", window);
   }
 
   onReconnect(client: Client): void {
     const seat = this.seatOf.get(client.sessionId);
     if (seat === undefined) return;
-    this.clearWindow(seat);
     this.lines[seat] = { pings: new Map(), samples: [] };
     this.table.setConnection(seat, "connected");
     this.clientOf[seat] = client;
@@ -143,7 +133,6 @@ export class TableRoom extends Room {
   onLeave(client: Client): void {
     const seat = this.seatOf.get(client.sessionId);
     if (seat === undefined) return;
-    this.clearWindow(seat);
     this.clientOf[seat] = null;
     // The starter gave up before anyone came: nothing to keep.
     if (this.table.phase === "waiting") return void this.disconnect();
@@ -154,8 +143,6 @@ export class TableRoom extends Room {
     this.table?.stopTimers();
     if (this.pingTimer) clearInterval(this.pingTimer);
     if (this.endedTimer) clearTimeout(this.endedTimer);
-    this.clearWindow(0);
-    this.clearWindow(1);
   }
 
   private receive(client: Client, type: unknown, payload: unknown): void {
@@ -207,12 +194,6 @@ export class TableRoom extends Room {
     // The median of the recent samples: one slow answer does not stretch the next race.
     const sorted = [...line.samples].sort((a, b) => a - b);
     this.table.delays[seat] = sorted[Math.floor(sorted.length / 2)]!;
-  }
-
-  private clearWindow(seat: Seat): void {
-    const timer = this.windowTimers[seat];
-    if (timer) clearTimeout(timer);
-    this.windowTimers[seat] = null;
   }
 
   private ended(): void {
