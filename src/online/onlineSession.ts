@@ -12,6 +12,7 @@ import {
   type WelcomeMessage,
 } from "./protocol";
 import { OnlineMatch } from "./onlineMatch";
+import { typedTableCode } from "./tableCode";
 import { JoinError, type TableLink, type TableServer } from "./tableLink";
 import type { OnlineCounterName } from "../stats/onlineStats";
 
@@ -149,7 +150,7 @@ export class OnlineSession {
   typeCode(code: string): void {
     const step = this.step;
     if (step.kind !== "joining" || step.busy) return;
-    this.go({ ...step, code: normalizeTableCode(code).slice(0, CODE_LENGTH), problem: null });
+    this.go({ ...step, code: typedTableCode(code), problem: null });
   }
 
   join(): void {

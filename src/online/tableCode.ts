@@ -10,6 +10,11 @@ export function normalizeTableCode(input: string): string {
   return input.toUpperCase().replace(/[\s-]+/g, "");
 }
 
+/** The field's text as it is typed: normalised, and no longer than a code. */
+export function typedTableCode(input: string): string {
+  return normalizeTableCode(input).slice(0, CODE_LENGTH);
+}
+
 export function isTableCode(value: unknown): value is string {
   if (typeof value !== "string" || value.length !== CODE_LENGTH) return false;
   for (const ch of value) if (!CODE_ALPHABET.includes(ch)) return false;

@@ -3,7 +3,7 @@
 // the server waits, saying so, until the code has come and the session takes over from it.
 import type { VNode } from "preact";
 import { t } from "../../i18n/online";
-import { CODE_LENGTH, normalizeTableCode } from "../../online/tableCode";
+import { typedTableCode } from "../../online/tableCode";
 import type { Size } from "../dialogs/sizes";
 import { JoinTableDialog, OnlineNotice, PlayOnlineDialog, StartTableDialog } from "./OnlineDialogs";
 
@@ -52,7 +52,7 @@ export function OnlineChoice({ ask, size, onAsk }: OnlineChoiceProps): VNode {
           code={ask.code}
           error={null}
           busy={ask.busy}
-          onCode={(code) => onAsk({ ...ask, code: normalizeTableCode(code).slice(0, CODE_LENGTH) })}
+          onCode={(code) => onAsk({ ...ask, code: typedTableCode(code) })}
           onJoin={() => onAsk({ ...ask, busy: true })}
           onBack={() => onAsk({ kind: "menu" })}
         />
