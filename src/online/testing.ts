@@ -1,5 +1,12 @@
 // Test doubles of a seat's link and of the table server, and views to feed them.
-import type { Seat, TableEvent, TableView, WelcomeMessage, WireCard } from "./protocol";
+import {
+  PROTOCOL_VERSION,
+  type Seat,
+  type TableEvent,
+  type TableView,
+  type WelcomeMessage,
+  type WireCard,
+} from "./protocol";
 import type { TableLink, TableServer } from "./tableLink";
 
 /** A link that records what is sent and lets a test say what the table says. */
@@ -80,7 +87,7 @@ export function view(fields: Partial<TableView> = {}): TableView {
 
 export function welcome(seat: Seat, fields: Partial<TableView> = {}): WelcomeMessage {
   return {
-    protocol: 1,
+    protocol: PROTOCOL_VERSION,
     seat,
     code: "ABCDEF",
     rules: { variations: [], penalty: "penalty_card" },
