@@ -7,6 +7,7 @@ const MINUTE_MS = 60_000;
  */
 export class JoinLimiter {
   private wrongAt = new Map<string, number[]>();
+  private sweptAt = -Infinity;
 
   constructor(
     private readonly limit: number,
@@ -21,8 +22,12 @@ export class JoinLimiter {
     const times = this.recent(address);
     times.push(this.now());
     this.wrongAt.set(address, times);
-    // Forget addresses whose minute has passed, so the map does not grow without end.
-    if (this.wrongAt.size > 10_000) for (const key of this.wrongAt.keys()) this.recent(key);
+    // Forget addresses whose minute has passed, so the map does not grow without end; once a
+    // minute at most, or a crowd of addresses would make every count walk them all.
+    if (this.wrongAt.size > 10_000 && this.now() - this.sweptAt >= MINUTE_MS) {
+      this.sweptAt = this.now();
+      for (const key of this.wrongAt.keys()) this.recent(key);
+    }
   }
 
   private recent(address: string): number[] {
