@@ -288,8 +288,12 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
       track(tracked.current, c);
       rebuild(0);
     });
+    // The table's marks and extras are drawn, and the menu's buttons answer, from the moment
+    // their code arrives.
+    const redraw = () => live && rebuild(0);
     void startHomePage({
       live: () => live,
+      choicesRan: redraw,
       setUp: () => {
         c.initState();
         track(tracked.current, c);
@@ -310,10 +314,6 @@ export function MyHomePage({ options }: MyHomePageProps): VNode {
       drawTable: () => setTableReady(true),
       drawLayers: () => setLayersReady(true),
     });
-    // The table's marks and extras are drawn, and "About..." answers, from the moment their
-    // code arrives.
-    const redraw = () => live && rebuild(0);
-    loadMenuChoices().then(redraw, () => {});
     loadLateCode().then(redraw, () => {});
     void afterLateCode().then(redraw);
     return () => {

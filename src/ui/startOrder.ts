@@ -60,6 +60,8 @@ export async function startPage(steps: PageSteps): Promise<void> {
 export interface HomePageSteps {
   /** False once the page has gone: the steps after it are not taken. */
   live(): boolean;
+  /** The menu's choices have run: the buttons they serve can answer. */
+  choicesRan(): void;
   setUp(): void;
   /** The felt, the players' areas and the dialog. */
   drawTable(): void;
@@ -70,7 +72,10 @@ export interface HomePageSteps {
 /** Step 3. */
 export async function startHomePage(steps: HomePageSteps): Promise<void> {
   await nextTask();
-  void loadMenuChoices().catch(() => {});
+  loadMenuChoices().then(
+    () => steps.live() && steps.choicesRan(),
+    () => {},
+  );
   await nextTask();
   if (!steps.live()) return;
   steps.setUp();
