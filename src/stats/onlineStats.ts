@@ -2,6 +2,7 @@
 // form stays as it is.
 import type { KeyValueStore } from "../platform/keyValueStore";
 import { COUNTER_LIMIT } from "./stats";
+import { readStoredRecord } from "./storedRecord";
 
 export const ONLINE_STATS_KEY = "online_stats";
 
@@ -47,18 +48,12 @@ const counter = (value: unknown): number =>
 
 /** The stored record; missing, unreadable or ill-typed text reads as the empty one. */
 export function readOnlineStats(store: KeyValueStore | null): OnlineStats {
-  const text = store?.getString(ONLINE_STATS_KEY);
-  if (text === undefined) return OnlineStats.empty;
-  try {
-    const json: unknown = JSON.parse(text);
-    if (typeof json !== "object" || json === null || Array.isArray(json)) return OnlineStats.empty;
-    const map = json as Record<string, unknown>;
+  const read = (map: Readonly<Record<string, unknown>>) => {
     const counts: Partial<Record<OnlineCounterName, number>> = {};
     for (const name of onlineCounterNames) counts[name] = counter(map[name]);
     return new OnlineStats(counts);
-  } catch {
-    return OnlineStats.empty;
-  }
+  };
+  return (store && readStoredRecord(store, ONLINE_STATS_KEY, read)) ?? OnlineStats.empty;
 }
 
 export function writeOnlineStats(store: KeyValueStore, stats: OnlineStats): Promise<void> {

@@ -11,6 +11,7 @@ import {
   type CatRace,
 } from "./reactionTimes";
 import { COUNTER_LIMIT, Stats, statsCounterNames, type StatsCounterName } from "./stats";
+import { readStoredRecord } from "./storedRecord";
 
 export const STATS_KEY = "stats";
 
@@ -48,17 +49,8 @@ export async function readStats(store: KeyValueStore): Promise<Stats | null> {
   return storedStats(store);
 }
 
-function storedStats(store: KeyValueStore): Stats | null {
-  const text = store.getString(STATS_KEY);
-  if (text === undefined) return null;
-  try {
-    const json: unknown = JSON.parse(text);
-    if (typeof json !== "object" || json === null || Array.isArray(json)) return null;
-    return fromJson(json as Record<string, unknown>);
-  } catch {
-    return null;
-  }
-}
+const storedStats = (store: KeyValueStore): Stats | null =>
+  readStoredRecord(store, STATS_KEY, fromJson);
 
 export function writeStats(store: KeyValueStore, stats: Stats): Promise<void> {
   return store.setString(STATS_KEY, statsJsonText(stats));
@@ -101,13 +93,7 @@ export function reactionTimesFromJson(json: unknown): ReactionTimes | null {
 
 /** The stored record; missing, unreadable or malformed text reads as an empty one. */
 export function readReactionTimes(store: KeyValueStore): ReactionTimes {
-  const text = store.getString(REACTION_TIMES_KEY);
-  if (text === undefined) return ReactionTimes.empty;
-  try {
-    return reactionTimesFromJson(JSON.parse(text)) ?? ReactionTimes.empty;
-  } catch {
-    return ReactionTimes.empty;
-  }
+  return readStoredRecord(store, REACTION_TIMES_KEY, reactionTimesFromJson) ?? ReactionTimes.empty;
 }
 
 /** As `addToStoredStats`, for the reaction times: the unsaved ones follow the stored ones. */
