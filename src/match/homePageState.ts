@@ -43,6 +43,7 @@ import { settledWinner } from "./pileReceiver";
 import type { KeptMatch, SavedMatch } from "./savedMatch";
 import { SAVED_MATCH_KEY } from "./savedMatchKey";
 import { cardSoundFor } from "./cardSounds";
+import { Listeners, StateChanges } from "./stateChanges";
 import { WALKTHROUGH_DONE_KEY, Walkthrough, type WalkthroughStep } from "./walkthrough";
 import { WON_CHALLENGE_REST_MILLIS, WRONG_SLAP_MILLIS } from "./timings";
 
@@ -132,14 +133,13 @@ export class _MyHomePageState {
   /** The first game's walkthrough; while a step shows, the cat waits. */
   readonly walkthrough = new Walkthrough();
 
-  private readonly listeners = new Set<Listener>();
-  private readonly eventListeners = new Set<MatchEventListener>();
+  private readonly changes = new StateChanges();
+  private readonly events = new Listeners<[MatchEvent]>();
   // Why the pile now moving goes where it goes, for the pile_won event.
   private _pileMove: { reason: PileWonReason; pattern: string | null } = {
     reason: "slap",
     pattern: null,
   };
-  private stateDepth = 0;
   private readonly openStore: () => Promise<KeyValueStore>;
   private readonly lifecycle: LifecycleSource | null;
   private removeLifecycleListener: (() => void) | null = null;
@@ -220,34 +220,27 @@ export class _MyHomePageState {
 
   /** Runs fn at once, then notifies subscribers once (nested calls share one notification). */
   setState(fn: () => void = () => {}): void {
-    this.stateDepth++;
-    try {
-      fn();
-    } finally {
-      this.stateDepth--;
-    }
-    if (this.stateDepth > 0) return;
-    // Stored once the whole change is made, so that all it counted is stored with its table.
-    if (this._saveDue) {
-      this._saveDue = false;
-      this._saveStatsIfNeeded();
-    }
-    for (const listener of [...this.listeners]) listener();
+    this.changes.run(fn, this._saveIfDue);
   }
 
+  // Stored once the whole change is made, so that all it counted is stored with its table.
+  private readonly _saveIfDue = () => {
+    if (!this._saveDue) return;
+    this._saveDue = false;
+    this._saveStatsIfNeeded();
+  };
+
   subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.add(listener);
   }
 
   /** Table events for announcements and haptics. */
   onEvent(listener: MatchEventListener): () => void {
-    this.eventListeners.add(listener);
-    return () => this.eventListeners.delete(listener);
+    return this.events.add(listener);
   }
 
   private _emit(event: MatchEvent): void {
-    for (const listener of [...this.eventListeners]) listener(event);
+    this.events.notify(event);
   }
 
   private _pileWinnerReason(): PileWonReason {
@@ -281,7 +274,7 @@ export class _MyHomePageState {
     this._resultCounted = true;
     this._emit({ type: "game_decided", winner });
     this._human?.records.gameWon(this.aiMode, winner);
-    if (this.stateDepth > 0) this._saveDue = true;
+    if (this.changes.underWay) this._saveDue = true;
     else this._saveStatsIfNeeded();
   }
 

@@ -15,6 +15,7 @@ import {
 import type { SlapWin } from "../match/homePageState";
 import type { OnlineCounterName } from "../stats/onlineStats";
 import { WRONG_SLAP_MILLIS } from "../match/timings";
+import { Listeners, StateChanges } from "../match/stateChanges";
 import { t } from "../i18n/online";
 import {
   ClientMessage,
@@ -90,8 +91,8 @@ export class OnlineMatch {
   private readonly link: TableLink;
   private readonly now: () => number;
   private readonly count: (name: OnlineCounterName) => void;
-  private readonly listeners = new Set<() => void>();
-  private readonly eventListeners = new Set<MatchEventListener>();
+  private readonly changes = new StateChanges();
+  private readonly events = new Listeners<[MatchEvent]>();
   private readonly sound: () => boolean;
   private readonly queue: TableEvent[] = [];
   // An event whose animation has not ended yet; the next waits for it.
@@ -102,7 +103,6 @@ export class OnlineMatch {
   private landedAt: number | null = null;
   private landedSeq: number | null = null;
   private readonly pileCards = new Map<string, PileCard>();
-  private depth = 0;
   // Why the pile now moving goes where it goes, for its announcement.
   private lastMove: PileWonReason = "slap";
 
@@ -126,28 +126,20 @@ export class OnlineMatch {
   // ---- state changes ----
 
   setState(fn: () => void = () => {}): void {
-    this.depth++;
-    try {
-      fn();
-    } finally {
-      this.depth--;
-    }
-    if (this.depth === 0) for (const listener of [...this.listeners]) listener();
+    this.changes.run(fn);
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.add(listener);
   }
 
   /** Table events for announcements and haptics, as the match on one screen reports them. */
   onEvent(listener: MatchEventListener): () => void {
-    this.eventListeners.add(listener);
-    return () => this.eventListeners.delete(listener);
+    return this.events.add(listener);
   }
 
   private emit(event: MatchEvent): void {
-    for (const listener of [...this.eventListeners]) listener(event);
+    this.events.notify(event);
   }
 
   get soundEnabled(): boolean {
