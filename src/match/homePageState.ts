@@ -53,7 +53,6 @@ const NEXT_DEMO_GAME_MS = 2000;
 const SAVE_STATS_PERIOD_MS = 10_000;
 const TIMING_TEST_DELAY_MS = 1000;
 const TIMING_TEST_TOO_FAST_MS = 1000;
-/** A wrong slap is shown this long before play goes on. */
 
 export interface HomePageStateOptions {
   rng?: Random;

@@ -6,6 +6,7 @@ import type { KeyValueStore } from "../platform/keyValueStore";
 import { ManualLifecycle, RecordingAudioBackend, RecordingStore } from "../platform/testing";
 import { AIMode, AIMood, AnimationMode } from "./enums";
 import { _MyHomePageState, type HomePageStateOptions } from "./homePageState";
+import { PILE_FLIGHT_MILLIS, PLAY_CARD_MILLIS } from "./timings";
 
 export { card };
 
@@ -35,13 +36,17 @@ export interface TableDriver {
 }
 
 /**
- * Plays the table screen's part: reports a played card's landing 200 ms after its flight
- * begins, a moving pile's arrival after 300 ms, and a cat bubble's end 5 s after it appears.
+ * Plays the table screen's part: reports a played card's landing when its flight (200 ms) is
+ * over, a moving pile's arrival after its flight (300 ms), and a cat bubble's end 5 s after it
+ * appears.
  * Reduced motion ends both flights at the next frame.
  */
 export function attachTableDriver(
   state: _MyHomePageState,
-  { cardMs = 200, pileMs = 300 }: { cardMs?: number; pileMs?: number } = {},
+  {
+    cardMs = PLAY_CARD_MILLIS,
+    pileMs = PILE_FLIGHT_MILLIS,
+  }: { cardMs?: number; pileMs?: number } = {},
 ): TableDriver {
   let mode = state.animationMode;
   let serial = 0;
