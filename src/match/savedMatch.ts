@@ -17,7 +17,7 @@ import { pileReceiver, type PileView } from "./pileReceiver";
 import { SAVED_MATCH_KEY } from "./savedMatchKey";
 
 export { SAVED_MATCH_KEY };
-export const SAVED_MATCH_VERSION = 1;
+const SAVED_MATCH_VERSION = 1;
 
 const SLAP_TIMEOUT_MAX = 5;
 const CHALLENGE_CHANCES_MAX = 4;
@@ -112,17 +112,6 @@ function copyTable(from: TableFields, to: Game): void {
   to.slapTimeoutCardsRemaining = from.slapTimeoutCardsRemaining.slice();
 }
 
-/** Lays the kept table on the game, rules included; the game's generator is not touched. */
-export function applySavedMatch(game: Game, match: SavedMatch): void {
-  copyTable(match, game);
-  for (const v of allRuleVariations) {
-    game.rules.setVariationEnabled(v, match.variations.includes(v));
-  }
-  game.rules.badSlapPenalty = match.badSlapPenalty;
-  // Both hands empty with no one named for the pile would leave nothing to do but slap.
-  game._decidePileIfNoCardsLeft();
-}
-
 /** The text of the match kept in the store, so that an unchanged table is not written again. */
 export class KeptMatch {
   // The record last written (or found); null when none is stored.
@@ -149,7 +138,13 @@ export class KeptMatch {
 
   /** Lays the kept table on the game, rules included; the game's generator is not touched. */
   applyTo(game: Game, match: SavedMatch): void {
-    applySavedMatch(game, match);
+    copyTable(match, game);
+    for (const v of allRuleVariations) {
+      game.rules.setVariationEnabled(v, match.variations.includes(v));
+    }
+    game.rules.badSlapPenalty = match.badSlapPenalty;
+    // Both hands empty with no one named for the pile would leave nothing to do but slap.
+    game._decidePileIfNoCardsLeft();
   }
 }
 
@@ -199,7 +194,7 @@ export function decodeSavedMatch(text: string): DecodedMatch {
  * The kept match and its text, or null when there is none. A record that cannot be used is
  * removed, with one diagnostic line that says why; nothing else in the store is touched.
  */
-export function readSavedMatch(
+function readSavedMatch(
   store: KeyValueStore,
   log: (line: string) => void,
 ): { match: SavedMatch; text: string } | null {

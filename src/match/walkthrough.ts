@@ -10,7 +10,7 @@ export enum WalkthroughStep {
 /** Stored once the walkthrough has been finished or skipped; "How to play" clears it. */
 export const WALKTHROUGH_DONE_KEY = "walkthrough_done";
 
-export const isFaceCard = (card: PlayingCard): boolean => card.rank >= Rank.jack;
+const isFaceCard = (card: PlayingCard): boolean => card.rank >= Rank.jack;
 
 /**
  * How far a person has gone through the walkthrough. The first two steps show as a match with

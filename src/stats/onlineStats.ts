@@ -6,7 +6,7 @@ import { readStoredRecord } from "./storedRecord";
 
 export const ONLINE_STATS_KEY = "online_stats";
 
-export const onlineCounterNames = ["gamesWon", "gamesLost", "cardsPlayed", "slaps"] as const;
+const onlineCounterNames = ["gamesWon", "gamesLost", "cardsPlayed", "slaps"] as const;
 export type OnlineCounterName = (typeof onlineCounterNames)[number];
 export type OnlineCounts = { readonly [K in OnlineCounterName]: number };
 

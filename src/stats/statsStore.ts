@@ -71,7 +71,7 @@ const isTime = (value: unknown): value is number =>
   typeof value === "number" && Number.isFinite(value) && value >= 0;
 
 /** The record of a stored value, or null when any part of it is not what this writes. */
-export function reactionTimesFromJson(json: unknown): ReactionTimes | null {
+function reactionTimesFromJson(json: unknown): ReactionTimes | null {
   if (typeof json !== "object" || json === null || Array.isArray(json)) return null;
   const { vsAi, vsHuman, catRaces } = json as Record<string, unknown>;
   const times = (list: unknown): number[] | null =>
