@@ -19,6 +19,7 @@ import {
   playCardsWithCat,
   press,
   tick,
+  tickUntilThere,
   touchTopCardIn,
 } from "./helpers";
 
@@ -199,14 +200,9 @@ async function expectMarksUnderDialogs(page: Page, marks: string[], dialogs = 1)
   }
 }
 
-/** Moves time on, a frame at a time, until `selector` is on the table. */
-async function tickUntilShown(page: Page, selector: string, limit = 60_000) {
-  for (let ms = 0; ms < limit; ms += 50) {
-    if ((await page.locator(selector).count()) > 0) return;
-    await tick(page, 50);
-  }
-  throw new Error(`${selector} never shown`);
-}
+/** Moves time on, a few frames at a time, until `selector` is on the table. */
+const tickUntilShown = (page: Page, selector: string, limit = 60_000) =>
+  tickUntilThere(page, page.locator(selector), { step: 50, limit });
 
 test.describe("no table mark over a dialog", () => {
   test("the cats' pattern name under the main menu, preferences, statistics and About", async ({

@@ -48,6 +48,19 @@ export async function tick(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms);
 }
 
+/** Moves the page clock on `step` ms at a time until `locator` is on the page. */
+export async function tickUntilThere(
+  page: Page,
+  locator: Locator,
+  { step = 16, limit = 5000 } = {},
+): Promise<void> {
+  for (let ms = 0; ms < limit; ms += step) {
+    if ((await locator.count()) > 0) return;
+    await tick(page, step);
+  }
+  throw new Error(`${String(locator)} never came within ${limit} ms`);
+}
+
 export const pileCards = (page: Page): Locator => page.locator(".pile .card");
 
 /** The names of the pile's cards, bottom first. */

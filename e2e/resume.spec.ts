@@ -15,6 +15,7 @@ import {
   press,
   storedItems,
   tick,
+  tickUntilThere,
 } from "./helpers";
 
 const ITEM = "pawpile." + SAVED_MATCH_KEY;
@@ -156,14 +157,6 @@ function keptVsCat(
 const storedStats = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem("pawpile.stats")!.slice(2)) as object);
 
-/** Moves the clock on a frame at a time until `ready`. */
-async function tickUntil(page: Page, ready: () => Promise<boolean>): Promise<void> {
-  for (let ms = 0; !(await ready()); ms += 16) {
-    if (ms > 5000) throw new Error("never came");
-    await tick(page, 16);
-  }
-}
-
 for (const { name, storage, moving, over, counted } of [
   {
     name: "the human's last challenge won, its pile in flight",
@@ -179,8 +172,8 @@ for (const { name, storage, moving, over, counted } of [
     storage: () => keptVsCat([["5C"], []], ["5D"], 1),
     moving: async (page: Page) => {
       await tick(page, LANDED);
-      const paw = page.locator(".pile-paw");
-      await tickUntil(page, async () => (await paw.count()) > 0);
+      // A frame at a time.
+      await tickUntilThere(page, page.locator(".pile-paw"));
     },
     over: "You lost!",
     counted: { vsAiWins: 0, vsAiLosses: 1, vsAiSlapsByAi: 1, vsAiTotalCardsPlayed: 1 },
