@@ -54,7 +54,7 @@ function compressed(etag, body, br) {
  * The request handler of such a host: files under `dir` at `base`, recorded in `requests` when
  * given. The app's own server puts it behind the table server's paths.
  */
-export function staticHandler({ dir = "dist", base = "/", requests = [] } = {}) {
+export function staticHandler({ dir = "dist", base = "/", requests } = {}) {
   const root = resolve(dir);
   const prefix = base.endsWith("/") ? base : `${base}/`;
   return async (req, res) => {
@@ -68,13 +68,16 @@ export function staticHandler({ dir = "dist", base = "/", requests = [] } = {}) 
       return void res.end("bad path");
     }
     const send = (status, body, headers = {}) => {
-      const sent = req.method === "HEAD" || body === undefined ? 0 : Buffer.byteLength(body);
-      // The status line and headers as sent, near enough: a 304 costs these alone.
-      const head = Object.entries(headers).reduce(
-        (n, [k, v]) => n + k.length + String(v).length + 4,
-        19,
-      );
-      requests.push({ path, status, bytes: sent, headerBytes: head, time: Date.now() });
+      // Only when asked: the app's own server, up for days, would pile them up unread.
+      if (requests) {
+        const sent = req.method === "HEAD" || body === undefined ? 0 : Buffer.byteLength(body);
+        // The status line and headers as sent, near enough: a 304 costs these alone.
+        const head = Object.entries(headers).reduce(
+          (n, [k, v]) => n + k.length + String(v).length + 4,
+          19,
+        );
+        requests.push({ path, status, bytes: sent, headerBytes: head, time: Date.now() });
+      }
       res.writeHead(status, headers);
       res.end(req.method === "HEAD" ? undefined : body);
     };
