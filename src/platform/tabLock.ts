@@ -20,36 +20,22 @@ export interface TabLock {
 /** What the tab does when another takes the game over: resolves once its game has stopped. */
 export type OnTakenOver = () => Promise<void> | void;
 
-/** What the browser must offer; missing in old browsers, where every tab plays as it will. */
-export interface TabLockPlatform {
-  locks: LockManager;
-  openChannel(name: string): BroadcastChannel;
-}
-
-function browserPlatform(): TabLockPlatform | null {
+/** The tab lock of this browser; null in an old one that lacks the means: every tab plays. */
+export function browserTabLock(onTakenOver: OnTakenOver): TabLock | null {
   const locks = typeof navigator === "undefined" ? undefined : navigator.locks;
   if (!locks || typeof BroadcastChannel !== "function") return null;
-  return { locks, openChannel: (name) => new BroadcastChannel(name) };
-}
-
-/** The tab lock of this browser, or null where it lacks the means. */
-export function browserTabLock(
-  onTakenOver: OnTakenOver,
-  platform: TabLockPlatform | null = browserPlatform(),
-): TabLock | null {
-  return platform ? new WebTabLock(platform, onTakenOver) : null;
+  return new WebTabLock(locks, new BroadcastChannel(CHANNEL_NAME), onTakenOver);
 }
 
 class WebTabLock implements TabLock {
   /** Set while this tab holds the lock: ends the lock's callback, which releases it. */
   private letGo: (() => void) | null = null;
-  private readonly channel: BroadcastChannel;
 
   constructor(
-    private readonly platform: TabLockPlatform,
+    private readonly locks: LockManager,
+    private readonly channel: BroadcastChannel,
     private readonly onTakenOver: OnTakenOver,
   ) {
-    this.channel = platform.openChannel(CHANNEL_NAME);
     this.channel.onmessage = (event: MessageEvent) => {
       if (event.data === TAKE_OVER) void this.lose();
     };
@@ -85,7 +71,7 @@ class WebTabLock implements TabLock {
   private hold(options: LockOptions): Promise<boolean> {
     return new Promise<boolean>((granted) => {
       let end: (() => void) | null = null;
-      this.platform.locks
+      this.locks
         .request(LOCK_NAME, options, (lock) => {
           granted(lock !== null);
           if (!lock) return undefined;
