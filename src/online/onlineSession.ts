@@ -11,6 +11,7 @@ import {
   type TableRules,
   type WelcomeMessage,
 } from "./protocol";
+import { Listeners } from "../match/stateChanges";
 import { OnlineMatch } from "./onlineMatch";
 import { typedTableCode } from "./tableCode";
 import { JoinError, type TableLink, type TableServer } from "./tableLink";
@@ -65,7 +66,7 @@ export interface OnlineSessionOptions {
 /** The dialogs' flow. Every change happens inside `setState`, after which subscribers rebuild. */
 export class OnlineSession {
   step: OnlineStep = { kind: "menu" };
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private link: TableLink | null = null;
   private match: OnlineMatch | null = null;
   // Grows with every new way to a table; an answer for an older one is dropped.
@@ -76,12 +77,11 @@ export class OnlineSession {
 
   setState(fn: () => void = () => {}): void {
     fn();
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   private go(step: OnlineStep): void {
